@@ -1,0 +1,18 @@
+// Read by the native tooling (Node 22 and the platform SDKs) when the iOS and
+// Android projects are added; no native folders are kept in the repository.
+const config = {
+  appId: 'com.quillfen.app',
+  appName: 'Quillfen',
+  webDir: 'dist/quillfen/browser',
+  plugins: {
+    SplashScreen: { launchAutoHide: true },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'quillfen',
+      androidIsEncryption: true,
+    },
+  },
+};
+
+export default config;

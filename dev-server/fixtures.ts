@@ -1,0 +1,127 @@
+// Loads the seed data from fixtures/. Everything is read once at start; reset
+// restores from a deep copy so fixture edits need a restart.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Region = 'HK' | 'SG';
+export const REGIONS: readonly Region[] = ['HK', 'SG'];
+
+export type JsonObject = Record<string, unknown>;
+
+export interface UserRecord extends JsonObject {
+  id: number;
+  role: 'user' | 'helper';
+  mobile: string;
+  firstName: string;
+  lastName: string;
+}
+
+export interface Account {
+  password: string;
+  /** Fixed session token; login hands it out again. */
+  token: string;
+  user: UserRecord;
+}
+
+export interface RegionInfo {
+  apiKey: string;
+  country: string;
+  countryCode: string;
+  dataDir: string;
+}
+
+/** One region's data; operations may change it, reset restores it. */
+export interface RegionData {
+  accounts: Account[];
+  categories: JsonObject;
+  locations: JsonObject;
+  properties: Record<string, string>;
+  bankDetails: unknown[];
+  systemMessage: JsonObject;
+}
+
+export interface Seed {
+  regions: Record<Region, RegionInfo>;
+  data: Record<Region, RegionData>;
+}
+
+// __dirname: this file runs under tsx, vitest and the browser-test runner alike.
+export const FIXTURES_DIR = join(__dirname, 'fixtures');
+
+function readJson(dir: string, file: string): unknown {
+  const path = join(dir, file);
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (err) {
+    throw new Error(`cannot read fixture ${path}: ${(err as Error).message}`);
+  }
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function checkAccounts(v: unknown, where: string): Account[] {
+  if (!Array.isArray(v)) throw new Error(`${where}: expected a list of accounts`);
+  const seenTokens = new Set<string>();
+  for (const a of v) {
+    const ok =
+      isObject(a) &&
+      typeof a.password === 'string' &&
+      typeof a.token === 'string' &&
+      a.token !== '' &&
+      isObject(a.user) &&
+      typeof a.user.id === 'number' &&
+      (a.user.role === 'user' || a.user.role === 'helper') &&
+      typeof a.user.mobile === 'string';
+    if (!ok) throw new Error(`${where}: account needs password, token and user {id, role, mobile}`);
+    if (seenTokens.has(a.token as string)) throw new Error(`${where}: duplicate token ${String(a.token)}`);
+    seenTokens.add(a.token as string);
+  }
+  return v as Account[];
+}
+
+function checkProperties(v: unknown, where: string): Record<string, string> {
+  if (!isObject(v)) throw new Error(`${where}: expected an object of name → text`);
+  for (const [k, val] of Object.entries(v)) {
+    if (typeof val !== 'string') throw new Error(`${where}: property ${k} must be a text`);
+  }
+  return v as Record<string, string>;
+}
+
+function loadRegionData(dir: string): RegionData {
+  const obj = (file: string): JsonObject => {
+    const v = readJson(dir, file);
+    if (!isObject(v)) throw new Error(`${join(dir, file)}: expected an object`);
+    return v;
+  };
+  const bank = readJson(dir, 'bank-details.json');
+  if (!Array.isArray(bank)) throw new Error(`${join(dir, 'bank-details.json')}: expected a list`);
+  return {
+    accounts: checkAccounts(readJson(dir, 'accounts.json'), join(dir, 'accounts.json')),
+    categories: obj('categories.json'),
+    locations: obj('locations.json'),
+    properties: checkProperties(readJson(dir, 'properties.json'), join(dir, 'properties.json')),
+    bankDetails: bank,
+    systemMessage: obj('system-message.json'),
+  };
+}
+
+export function loadSeed(dir: string = FIXTURES_DIR): Seed {
+  const raw = readJson(dir, 'regions.json');
+  if (!isObject(raw)) throw new Error('regions.json: expected an object');
+  const regions = {} as Record<Region, RegionInfo>;
+  const data = {} as Record<Region, RegionData>;
+  const keys = new Set<string>();
+  for (const r of REGIONS) {
+    const info = raw[r];
+    if (!isObject(info) || typeof info.apiKey !== 'string' || typeof info.dataDir !== 'string') {
+      throw new Error(`regions.json: ${r} needs apiKey and dataDir`);
+    }
+    if (keys.has(info.apiKey)) throw new Error(`regions.json: ${r} shares its apiKey`);
+    keys.add(info.apiKey);
+    regions[r] = info as unknown as RegionInfo;
+    data[r] = loadRegionData(join(dir, info.dataDir));
+  }
+  return { regions, data };
+}

@@ -1,0 +1,132 @@
+// The operations the development server answers. Add an operation by adding
+// an entry here (and its seed data under fixtures/).
+import type { Account, JsonObject, Region, RegionData, UserRecord } from './fixtures';
+import type { DevState } from './state';
+
+export interface Reply {
+  status: number;
+  json: unknown;
+}
+
+export interface RouteContext {
+  region: Region;
+  data: RegionData;
+  state: DevState;
+  body: JsonObject;
+  /** Set when the body carries a valid `userToken` for this region. */
+  account: Account | null;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /**
+   * required: 401 without a valid userToken;
+   * optional: the token is resolved when valid, ignored otherwise;
+   * none: the token is not looked at.
+   */
+  session: 'required' | 'optional' | 'none';
+  handle(ctx: RouteContext): Reply;
+}
+
+export const ok = (json: unknown): Reply => ({ status: 200, json });
+export const fail = (status: number, message: string): Reply => ({ status, json: { message } });
+
+// What other users may see of a user record.
+const PUBLIC_USER_FIELDS = ['id', 'role', 'avatarUrl', 'nickname', 'firstName', 'lastName', 'ngoUser', 'averagePoints'];
+
+function publicUser(user: UserRecord): JsonObject {
+  const out: JsonObject = {};
+  for (const f of PUBLIC_USER_FIELDS) if (f in user) out[f] = user[f];
+  return out;
+}
+
+const sameId = (a: unknown, b: unknown): boolean =>
+  (typeof a === 'number' || typeof a === 'string') && String(a) !== '' && String(a) === String(b);
+
+function property(props: Record<string, string>, name: unknown): { name: string; value: string } | null {
+  if (typeof name !== 'string' || !Object.hasOwn(props, name)) return null;
+  return { name, value: props[name]! };
+}
+
+export const routes: Record<string, Route> = {
+  'api/login': {
+    method: 'POST',
+    session: 'none',
+    handle({ region, state, body }) {
+      const mobile = typeof body.mobile === 'number' ? String(body.mobile) : body.mobile;
+      const account =
+        typeof mobile === 'string' && typeof body.password === 'string'
+          ? state.findAccount(region, (a) => a.user.mobile === mobile && a.password === body.password)
+          : undefined;
+      // The client maps 403 to its "invalid mobile number/password" text.
+      if (!account) return fail(403, 'invalid user');
+      const userToken = state.issueToken(region, account);
+      return ok({ userToken, id: account.user.id, role: account.user.role });
+    },
+  },
+
+  'api/logout': {
+    method: 'POST',
+    session: 'none',
+    handle({ region, state, body }) {
+      state.revokeToken(region, body.userToken);
+      return ok({ status: 'success' });
+    },
+  },
+
+  'api/get_user': {
+    method: 'POST',
+    session: 'optional',
+    handle({ data, body, account }) {
+      if (account) return ok(structuredClone(account.user));
+      // A stale token must not fall back to the public read.
+      if (body.userToken !== undefined && body.userToken !== null) return fail(401, 'invalid user token');
+      if (body.id === undefined || body.id === null) return fail(401, 'invalid user token');
+      const other = data.accounts.find((a) => sameId(body.id, a.user.id));
+      return other ? ok(publicUser(other.user)) : fail(404, 'no user');
+    },
+  },
+
+  'api/get_property': {
+    method: 'POST',
+    session: 'none',
+    handle({ data, body }) {
+      if (Array.isArray(body.name)) {
+        const found = body.name.map((n) => property(data.properties, n)).filter((p) => p !== null);
+        return ok({ property: found });
+      }
+      if (typeof body.name !== 'string') return fail(400, 'name must be a property name or a list of names');
+      return ok({ property: property(data.properties, body.name) });
+    },
+  },
+
+  'api/get_system_message': {
+    method: 'POST',
+    session: 'optional',
+    handle: ({ data }) => ok(structuredClone(data.systemMessage)),
+  },
+
+  'api/get_all_categories': {
+    method: 'GET',
+    session: 'none',
+    handle: ({ data }) => ok(structuredClone(data.categories)),
+  },
+
+  'api/get_all_locations': {
+    method: 'GET',
+    session: 'none',
+    handle: ({ data }) => ok(structuredClone(data.locations)),
+  },
+
+  'api/get_current_country': {
+    method: 'GET',
+    session: 'none',
+    handle: ({ region, state }) => ok({ country: state.regions[region].country }),
+  },
+
+  'api/get_bank_details': {
+    method: 'GET',
+    session: 'none',
+    handle: ({ data }) => ok(structuredClone(data.bankDetails)),
+  },
+};

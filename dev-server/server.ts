@@ -1,0 +1,398 @@
+// HTTP front of the development server: the app's api/ paths, CORS, the
+// scripted answers and the journal, plus the /__control/ API for tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { loadSeed, REGIONS, type JsonObject, type Region, type Seed } from './fixtures';
+import { fail, routes, type Reply } from './routes';
+import { DevState, JOURNAL_HEADERS, type JournalEntry, type ScriptedAnswer } from './state';
+
+export const BODY_LIMIT = 1024 * 1024;
+const CONTROL_PREFIX = '__control/';
+const API_METHODS = 'GET, POST, OPTIONS';
+const CONTROL_METHODS = 'GET, POST, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'accept-version, content-type';
+// setTimeout's ceiling; longer values would fire at once.
+const MAX_DELAY_MS = 2_147_483_647;
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Seed data to serve instead of fixtures/ (tests). */
+  seed?: Seed;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+interface Body {
+  text: string;
+  tooLarge: boolean;
+  aborted: boolean;
+}
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > BODY_LIMIT) {
+      // Answer without reading; the rest is discarded by node after the reply.
+      resolve({ text: '', tooLarge: true, aborted: false });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    let done = false;
+    const finish = (aborted: boolean) => {
+      if (done) return;
+      done = true;
+      resolve({ text: tooLarge || aborted ? '' : Buffer.concat(chunks).toString('utf8'), tooLarge, aborted });
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        tooLarge = true;
+        chunks.length = 0;
+      } else if (!tooLarge) {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => finish(false));
+    req.on('error', () => finish(true));
+    req.on('close', () => finish(!req.complete));
+  });
+}
+
+function splitUrl(raw: string): { path: string; params: URLSearchParams } {
+  const q = raw.indexOf('?');
+  const pathname = q < 0 ? raw : raw.slice(0, q);
+  return { path: pathname.replace(/^\/+/, ''), params: new URLSearchParams(q < 0 ? '' : raw.slice(q + 1)) };
+}
+
+function queryObject(params: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of params) if (!Object.hasOwn(out, k)) out[k] = v;
+  return out;
+}
+
+function journalHeaders(req: IncomingMessage): JournalEntry['headers'] {
+  const out: JournalEntry['headers'] = {};
+  for (const name of JOURNAL_HEADERS) {
+    const v = req.headers[name];
+    if (v !== undefined) out[name] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function parseJsonOrNull(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return { 'Access-Control-Allow-Origin': origin ? origin : '*', Vary: 'Origin' };
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, json: unknown, extra: Record<string, string> = {}): number {
+  const text = JSON.stringify(json) ?? 'null';
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...extra,
+  });
+  res.end(text);
+  return status;
+}
+
+function sendPreflight(req: IncomingMessage, res: ServerResponse, methods: string): number {
+  res.writeHead(204, {
+    ...corsHeaders(req),
+    'Access-Control-Allow-Methods': methods,
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '0',
+  });
+  res.end();
+  return 204;
+}
+
+const ANSWER_KEYS = new Set(['status', 'json', 'text', 'empty', 'delayMs', 'drop']);
+
+function checkAnswer(a: unknown, i: number): string | null {
+  const at = `answers[${i}]`;
+  if (!isObject(a)) return `${at} must be an object`;
+  for (const k of Object.keys(a)) if (!ANSWER_KEYS.has(k)) return `${at}: unknown field ${k}`;
+  if (a.status !== undefined && !(Number.isInteger(a.status) && (a.status as number) >= 200 && (a.status as number) <= 599)) {
+    return `${at}.status must be an integer from 200 to 599`;
+  }
+  if (a.text !== undefined && typeof a.text !== 'string') return `${at}.text must be a text`;
+  if (a.empty !== undefined && a.empty !== true) return `${at}.empty must be true`;
+  if (a.drop !== undefined && a.drop !== true) return `${at}.drop must be true`;
+  if (
+    a.delayMs !== undefined &&
+    !(typeof a.delayMs === 'number' && Number.isFinite(a.delayMs) && a.delayMs >= 0 && a.delayMs <= MAX_DELAY_MS)
+  ) {
+    return `${at}.delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  const kinds = ['json', 'text', 'empty', 'drop'].filter((k) => a[k] !== undefined);
+  if (kinds.length > 1) return `${at}: give only one of json, text, empty, drop`;
+  return null;
+}
+
+function parseScript(
+  body: JsonObject,
+): { path: string; answers: ScriptedAnswer[]; region: Region | null } | string {
+  if (typeof body.path !== 'string') return 'path must be a text such as "api/get_user"';
+  const path = body.path.replace(/^\/+/, '');
+  if (path === '' || path.includes('?') || path.startsWith(CONTROL_PREFIX) || path === '__control') {
+    return 'path must be a server path without query, outside __control/';
+  }
+  if (!Array.isArray(body.answers) || body.answers.length === 0) return 'answers must be a non-empty list';
+  for (const [i, a] of body.answers.entries()) {
+    const err = checkAnswer(a, i);
+    if (err) return err;
+  }
+  let region: Region | null = null;
+  if (body.region !== undefined && body.region !== null) {
+    if (!REGIONS.includes(body.region as Region)) return 'region must be "HK" or "SG"';
+    region = body.region as Region;
+  }
+  return { path, answers: body.answers as ScriptedAnswer[], region };
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const port = opts.port ?? 8787;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${String(opts.port)}`);
+  const host = opts.host ?? '127.0.0.1';
+  const state = new DevState(opts.seed ?? loadSeed());
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  function playScripted(req: IncomingMessage, res: ServerResponse, entry: JournalEntry, answer: ScriptedAnswer): void {
+    const run = () => {
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const status = answer.status ?? 200;
+      if (answer.empty) {
+        res.writeHead(status, { ...corsHeaders(req), 'Content-Length': '0' });
+        res.end();
+      } else if (answer.text !== undefined) {
+        res.writeHead(status, {
+          ...corsHeaders(req),
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Content-Length': String(Buffer.byteLength(answer.text)),
+        });
+        res.end(answer.text);
+      } else {
+        sendJson(req, res, status, answer.json === undefined ? {} : answer.json);
+      }
+      entry.status = status;
+    };
+    const delay = answer.delayMs ?? 0;
+    if (delay <= 0) {
+      run();
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!res.destroyed) run();
+    }, delay);
+    timers.add(timer);
+    res.on('close', () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    });
+  }
+
+  function serveApi(req: IncomingMessage, res: ServerResponse, path: string, region: Region | null, bodyText: string): number {
+    if (!path.startsWith('api/')) {
+      if (path === '' && req.method === 'GET') {
+        return sendJson(req, res, 200, { service: 'dev-server', regions: REGIONS, control: '/__control/health' });
+      }
+      return sendJson(req, res, 404, { message: `not found: ${path}` });
+    }
+    if (region === null) return sendJson(req, res, 403, { message: 'unknown api_key' });
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
+    if (!route) return sendJson(req, res, 501, { message: `not served by the development server: ${path}` });
+    if (req.method !== route.method) {
+      return sendJson(req, res, 405, { message: `${path} takes ${route.method}` }, { Allow: `${route.method}, OPTIONS` });
+    }
+    let body: JsonObject = {};
+    if (route.method === 'POST' && bodyText.trim() !== '') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(bodyText);
+      } catch {
+        return sendJson(req, res, 400, { message: 'invalid JSON body' });
+      }
+      if (!isObject(parsed)) return sendJson(req, res, 400, { message: 'JSON body must be an object' });
+      body = parsed;
+    }
+    const account = route.session === 'none' ? null : state.accountForToken(region, body.userToken);
+    if (route.session === 'required' && !account) return sendJson(req, res, 401, { message: 'invalid user token' });
+    let reply: Reply;
+    try {
+      reply = route.handle({ region, data: state.data[region], state, body, account });
+    } catch (err) {
+      console.error(`dev-server: ${path} failed:`, err);
+      reply = fail(500, `development server error in ${path}`);
+    }
+    return sendJson(req, res, reply.status, reply.json);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, params: URLSearchParams): Promise<void> {
+    const region = state.regionForKey(params.get('api_key'));
+    const preflight = req.method === 'OPTIONS';
+    const entry = state.beginEntry({
+      method: req.method ?? '',
+      path,
+      query: queryObject(params),
+      region,
+      headers: journalHeaders(req),
+      bodyText: '',
+      json: null,
+      preflight,
+    });
+    if (preflight) {
+      req.resume();
+      entry.status = sendPreflight(req, res, API_METHODS);
+      return;
+    }
+    const body = await readBody(req);
+    if (body.aborted) return;
+    entry.bodyText = body.text;
+    entry.json = parseJsonOrNull(body.text);
+    if (body.tooLarge) {
+      entry.status = sendJson(req, res, 413, { message: 'body larger than 1 MiB' }, { Connection: 'close' });
+      return;
+    }
+    const scripted = state.takeAnswer(path, region);
+    if (scripted) {
+      playScripted(req, res, entry, scripted);
+      return;
+    }
+    entry.status = serveApi(req, res, path, region, body.text);
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      sendPreflight(req, res, CONTROL_METHODS);
+      return;
+    }
+    const raw = await readBody(req);
+    if (raw.aborted) return;
+    if (raw.tooLarge) {
+      sendJson(req, res, 413, { message: 'body larger than 1 MiB' }, { Connection: 'close' });
+      return;
+    }
+    const known: Record<string, string[]> = {
+      health: ['GET'],
+      reset: ['POST'],
+      script: ['POST'],
+      journal: ['GET', 'DELETE'],
+    };
+    const methods = Object.hasOwn(known, sub) ? known[sub]! : undefined;
+    if (!methods) {
+      sendJson(req, res, 404, { message: `unknown control path: /${CONTROL_PREFIX}${sub}` });
+      return;
+    }
+    if (!methods.includes(req.method ?? '')) {
+      sendJson(req, res, 405, { message: `/${CONTROL_PREFIX}${sub} takes ${methods.join(' or ')}` }, {
+        Allow: [...methods, 'OPTIONS'].join(', '),
+      });
+      return;
+    }
+    switch (`${req.method} ${sub}`) {
+      case 'GET health':
+        sendJson(req, res, 200, { ok: true });
+        return;
+      case 'POST reset':
+        state.reset();
+        sendJson(req, res, 200, { ok: true });
+        return;
+      case 'GET journal':
+        sendJson(req, res, 200, state.journalEntries());
+        return;
+      case 'DELETE journal':
+        state.clearJournal();
+        sendJson(req, res, 200, { ok: true });
+        return;
+      case 'POST script': {
+        let body: unknown;
+        try {
+          body = JSON.parse(raw.text);
+        } catch {
+          sendJson(req, res, 400, { message: 'invalid JSON body' });
+          return;
+        }
+        const script = isObject(body) ? parseScript(body) : 'JSON body must be an object';
+        if (typeof script === 'string') {
+          sendJson(req, res, 400, { message: script });
+          return;
+        }
+        const pending = state.queueAnswers(script.path, script.answers, script.region);
+        sendJson(req, res, 200, { ok: true, path: script.path, pending });
+        return;
+      }
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const { path, params } = splitUrl(req.url ?? '/');
+    const work = path.startsWith(CONTROL_PREFIX)
+      ? handleControl(req, res, path.slice(CONTROL_PREFIX.length))
+      : handleApi(req, res, path, params);
+    work.catch((err: unknown) => {
+      console.error('dev-server: request failed:', err);
+      if (!res.headersSent) sendJson(req, res, 500, { message: 'development server error' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve) => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      server.close(() => resolve());
+      for (const s of sockets) s.destroy();
+    });
+    return closing;
+  };
+
+  return { url: `http://${urlHost}:${actualPort}/`, port: actualPort, state, close };
+}

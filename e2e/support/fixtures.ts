@@ -1,0 +1,61 @@
+import { test as base, expect, Page } from '@playwright/test';
+
+export interface JournalEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  region: string | null;
+  headers: Record<string, string>;
+  bodyText: string;
+  json: unknown;
+  preflight: boolean;
+  status: number | null;
+}
+
+/** The development server's control API. */
+export class DevServer {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.url + '__control/' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', 'reset');
+  }
+  script(path: string, answers: object[], region?: 'HK' | 'SG'): Promise<unknown> {
+    return this.call('POST', 'script', { path, answers, region });
+  }
+  async journal(): Promise<JournalEntry[]> {
+    return (await this.call('GET', 'journal')) as JournalEntry[];
+  }
+}
+
+/** Opens the app with the test hooks pointed at this run's development server. */
+export async function openApp(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+  await page.addInitScript((serverUrl) => {
+    (globalThis as unknown as { __QF_E2E__: object }).__QF_E2E__ = { serverUrl };
+  }, apiUrl);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
+}
+
+export const test = base.extend<{ devServer: DevServer; appUrl: string; apiUrl: string }>({
+  apiUrl: async ({}, use) => use(process.env['QF_API_URL'] as string),
+  appUrl: async ({}, use) => use(process.env['QF_APP_URL'] as string),
+  devServer: async ({ apiUrl }, use) => {
+    const server = new DevServer(apiUrl);
+    await server.reset();
+    await use(server);
+  },
+});
+
+export { expect };

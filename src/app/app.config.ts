@@ -1,0 +1,22 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { PAGE_TABLE } from './foundation/navigation/page-loader';
+import { PAGES } from './page-registry';
+import { providePlatform } from './platform/platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // One look on both platforms, no animations, and the app handles the back key itself.
+    provideIonicAngular({
+      mode: 'md',
+      animated: false,
+      useSetInputAPI: true,
+      hardwareBackButton: false,
+      swipeBackEnabled: false,
+    }),
+    providePlatform(),
+    { provide: PAGE_TABLE, useValue: PAGES },
+  ],
+};

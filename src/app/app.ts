@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { NavHost, NavService } from './foundation/navigation/nav.service';
+import { installE2EHooks } from './platform/e2e-hooks';
+
+/** The document frame: the navigator `myNav` with the spinner layer, the toast and the root page. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav],
+})
+export class App {
+  private readonly nav = inject(NavService);
+  private readonly ionNav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required('myNav', { read: ElementRef });
+
+  constructor() {
+    const injector = inject(Injector);
+    afterNextRender(() => {
+      // The element itself: its methods use the framework's component delegate that IonNav set on it.
+      void this.ionNav();
+      this.nav.attach(this.navElement().nativeElement as NavHost);
+      void this.nav.resetTo('root');
+      installE2EHooks(injector);
+    });
+  }
+}

@@ -1,0 +1,3 @@
+import { PageTable } from './navigation/page-loader';
+
+export const FOUNDATION_PAGES: PageTable = {};

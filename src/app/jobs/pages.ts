@@ -1,0 +1,7 @@
+import { PageTable } from '../foundation/navigation/page-loader';
+import { placeholder } from '../foundation/navigation/placeholder';
+
+export const JOBS_PAGES: PageTable = {
+  'common/employer-request-details': placeholder,
+  'common/helper-request-details': placeholder,
+};

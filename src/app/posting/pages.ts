@@ -1,0 +1,3 @@
+import { PageTable } from '../foundation/navigation/page-loader';
+
+export const POSTING_PAGES: PageTable = {};

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, afterNextRender } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { StackPage } from '../../foundation/navigation/stack-page';
+
+/** The root screen at position 0 of the stack; the tab bars and start-up come with the shell. */
+@Component({
+  selector: 'app-root-page',
+  templateUrl: './root-page.html',
+  styleUrl: './root-page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+})
+export class RootPage extends StackPage {
+  constructor() {
+    super();
+    afterNextRender(() => performance.mark('qf-root-shown'));
+  }
+}
