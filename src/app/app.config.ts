@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { PAGE_TABLE } from './foundation/navigation/page-loader';
 import { PAGES } from './page-registry';
 import { providePlatform } from './platform/platform.providers';
+import { provideTexts } from './foundation/texts/texts.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     providePlatform(),
+    provideTexts(),
     { provide: PAGE_TABLE, useValue: PAGES },
   ],
 };

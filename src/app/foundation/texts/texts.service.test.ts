@@ -1,0 +1,136 @@
+import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import en from './tables/en.json';
+import zhHk from './tables/zh-hk.json';
+import zhCn from './tables/zh-cn.json';
+import { Language } from '../state/shared-records';
+import { provideTexts } from './texts.providers';
+import { TextsService } from './texts.service';
+
+const INJECTION = '<img src=x onerror=alert(1)>';
+
+async function setUp(): Promise<TextsService> {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTexts()] });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  return TestBed.inject(TextsService);
+}
+
+describe('text lookup', () => {
+  it('starts in English with the English table loaded and the product name as the document title', async () => {
+    document.title = 'before';
+    const texts = await setUp();
+    expect(texts.current()).toBe('en');
+    expect(texts.language()).toBe('en');
+    expect(texts.instant('cancel')).toBe('Cancel');
+    expect(document.title).toBe('Quillfen');
+  });
+
+  it.each<[Language, string, string]>([
+    ['zh-hk', 'cancel', zhHk.cancel],
+    ['zh-cn', 'cancel', zhCn.cancel],
+    ['zh-cn', 'packageDetail', en.packageDetail],
+    ['zh-hk', 'packageDetail', zhHk.packageDetail],
+    ['zh-cn', 'popup.increaseTipSuggestion', en['popup.increaseTipSuggestion']],
+    ['zh-hk', 'home.service', en['home.service']],
+    ['zh-cn', 'cancelReason.helperCantService', zhCn['cancelReason.helperCantService']],
+    ['zh-hk', 'cancelReason.helperCantService', 'cancelReason.helperCantService'],
+    ['en', 'cancelReason.helperCantService', 'cancelReason.helperCantService'],
+    ['zh-hk', 'loggingSystem.heartRateBpm', zhHk['loggingSystem.heartRateBpm']],
+    ['en', 'loggingSystem.heartRateBpm', 'loggingSystem.heartRateBpm'],
+    ['zh-cn', 'no.such.key', 'no.such.key'],
+  ])('with %s active, %s shows the active table, else English, else the key', async (lang, key, text) => {
+    const texts = await setUp();
+    await texts.use(lang);
+    expect(texts.current()).toBe(lang);
+    expect(texts.instant(key)).toBe(text);
+    expect(texts.markup(key)).toBe(text);
+    expect(await texts.fetch([key])).toEqual({ [key]: text });
+  });
+
+  it.each<[string, Language, string]>([
+    ['Raffles / Tanjong Pagar / Marina Bay', 'zh-cn', zhCn['Raffles / Tanjong Pagar / Marina Bay']],
+    ['Islands (Others)', 'zh-hk', zhHk['Islands (Others)']],
+    ['Thomson (Upper) / Sin Ming', 'en', 'Thomson (Upper) / Sin Ming'],
+    ['bedok/ChaiChee', 'zh-hk', zhHk['bedok/ChaiChee']],
+    ['sq.ft.', 'zh-hk', zhHk['sq.ft.']],
+    ['category.domesticHelper', 'zh-hk', zhHk['category.domesticHelper']],
+    ['category.domesticHelper.hk', 'zh-hk', zhHk['category.domesticHelper.hk']],
+    ['account.turnOffRenewPackageMsg.title', 'zh-cn', zhCn['account.turnOffRenewPackageMsg.title']],
+    ['category', 'en', en.category],
+    ['category.', 'en', 'category.'],
+    ['Category', 'en', 'Category'],
+    ['constructor', 'en', 'constructor'],
+    ['toString', 'zh-hk', 'toString'],
+    ['__proto__', 'en', '__proto__'],
+    ['hasOwnProperty.length', 'en', 'hasOwnProperty.length'],
+  ])('resolves the key "%s" as one flat, case-sensitive key', async (key, lang, text) => {
+    const texts = await setUp();
+    await texts.use(lang);
+    expect(texts.instant(key)).toBe(text);
+  });
+
+  it('escapes a key that shows as itself, since keys also come from the server', async () => {
+    const texts = await setUp();
+    expect(texts.markup(INJECTION)).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(await texts.fetch([`a & "b"`])).toEqual({ [`a & "b"`]: 'a &amp; &quot;b&quot;' });
+    expect(texts.instant(INJECTION)).toBe(INJECTION);
+    expect(texts.markup('')).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['all values', { s1: 3, s2: 4 }, '3 days per week, 4 hours per day'],
+    ['one value missing', { s2: 4 }, ' days per week, 4 hours per day'],
+    ['no record', undefined, ' days per week,  hours per day'],
+    ['empty, null and zero', { s1: null, s2: 0 }, ' days per week, 0 hours per day'],
+    ['names of the record prototype', { s2: 'x', constructor: 1 }, ' days per week, x hours per day'],
+    ['text values with markup characters', { s1: INJECTION, s2: "'&'" }, '&lt;img src=x onerror=alert(1)&gt; days per week, &#39;&amp;&#39; hours per day'],
+  ])('fills placeholders: %s', async (_, values, markup) => {
+    const texts = await setUp();
+    expect(texts.markup('postTask.daysAndHour', values)).toBe(markup);
+    expect((await texts.fetch(['postTask.daysAndHour'], values))['postTask.daysAndHour']).toBe(markup);
+  });
+
+  it('fills repeated placeholders and the ones of other languages, and a text without any ignores the record', async () => {
+    const texts = await setUp();
+    expect(texts.instant('accountNotActivatedWithTel', { csTel: '12345678' })).toBe('To activate your account, please contact Quillfen 12345678');
+    expect(texts.markup('accountNotActivatedWithTel')).toBe("To activate your account, please contact Quillfen <b><a href='tel:'></a></b>");
+    expect(texts.instant('acceptQuoteMsg', { helper: INJECTION })).toBe(`Helper is accepted successfully. Would you like to contact ${INJECTION}?`);
+    expect(texts.instant('cancel', { cancel: 'x' })).toBe('Cancel');
+    expect(texts.instant('popup.helperRenewContent', { expiredDate: '2026-01-31' })).toBe(en['popup.helperRenewContent']);
+    await texts.use('zh-hk');
+    expect(texts.instant('popup.helperRenewContent', { expiredDate: '2026-01-31' })).toBe(zhHk['popup.helperRenewContent'].replace('{{expiredDate}}', '2026-01-31'));
+  });
+
+  it('fetches a batch with one record of values for all, in the language active at the call', async () => {
+    const texts = await setUp();
+    await texts.use('zh-cn');
+    await texts.use('en');
+    const keys = ['cancel', 'postTask.adultOnly', 'popup.totalTimes', 'packageDetail'];
+    // zh-cn is loaded already, so this switch happens at once, before the batch is read.
+    const batch = texts.fetch(keys, { s1: 2, times: 5 });
+    const switched = texts.use('zh-cn');
+    expect(texts.current()).toBe('zh-cn');
+    expect(await batch).toEqual({ cancel: 'Cancel', 'postTask.adultOnly': '2 adult(s)', 'popup.totalTimes': 'Total 5 times', packageDetail: en.packageDetail });
+    await switched;
+    expect(await texts.fetch(['cancel', 'packageDetail'])).toEqual({ cancel: zhCn.cancel, packageDetail: en.packageDetail });
+  });
+
+  it('answers a batch asked for before the English table has loaded with texts, not keys', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTexts()] });
+    const texts = TestBed.inject(TextsService);
+    let map: Record<string, string> = {};
+    const done = texts.fetch(['ok', 'brand']).then((m) => (map = m));
+    expect(map).toEqual({});
+    await done;
+    expect(map).toEqual({ ok: 'OK', brand: 'Quillfen' });
+  });
+
+  it('keeps the active language when a table cannot be loaded', async () => {
+    const texts = await setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(texts.use('fr' as Language)).rejects.toThrow();
+    expect(texts.current()).toBe('en');
+    expect(texts.instant('cancel')).toBe('Cancel');
+    warn.mockRestore();
+  });
+});
