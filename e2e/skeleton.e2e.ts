@@ -14,8 +14,8 @@ test('the app starts with the root page at position 0 and no console error', asy
   expect(await page.evaluate(() => __qf.service('nav').names())).toEqual(['root']);
   await expect(page).toHaveTitle('Quillfen');
   expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
-  await expect(page.locator('#myNav > #app-spinner')).toBeHidden();
-  await expect(page.locator('#myNav > #app-info')).toBeHidden();
+  await expect(page.locator('ion-app > #app-spinner')).toBeHidden();
+  await expect(page.locator('ion-app > #app-info')).toBeHidden();
   expect(errors).toEqual([]);
 });
 

@@ -1,13 +1,25 @@
-import { Injector, ProviderToken } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Injector, ProviderToken, createComponent, signal } from '@angular/core';
 import { NavService } from '../foundation/navigation/nav.service';
 import { EventBus } from '../foundation/events/event-bus';
 import { GlobalData, UserData } from '../foundation/state/shared-records';
 import { SettingsService } from '../foundation/settings/settings.service';
+import { DBService } from '../foundation/db/db.service';
 import { APP_LIFECYCLE } from './app-lifecycle';
 import { DEVICE_INFO } from './device-info';
+import { UtilHelper } from '../foundation/util/util.helper';
+import { TrackingService } from '../foundation/tracking/tracking.service';
+import { ANALYTICS } from './analytics';
+import { SkillRating, SkillRatingEdit } from '../foundation/rating/rating-stars';
+import { ApiService } from '../foundation/api/api.service';
+import { TextsService, TextValues } from '../foundation/texts/texts.service';
+import { TextDirective } from '../foundation/texts/text.directive';
+import { TextPipe } from '../foundation/texts/text.pipe';
 
 /** Named services that browser tests may drive. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
+  util: UtilHelper,
+  tracking: TrackingService,
+  analytics: ANALYTICS,
   nav: NavService,
   bus: EventBus,
   globalData: GlobalData,
@@ -15,7 +27,71 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   settings: SettingsService,
   lifecycle: APP_LIFECYCLE,
   device: DEVICE_INFO,
+  db: DBService,
+  api: ApiService,
+  texts: TextsService,
 };
+
+/** One display and one edit star widget, for tests to set and tap. */
+@Component({
+  selector: 'app-e2e-ratings',
+  imports: [SkillRating, SkillRatingEdit],
+  template: `
+    <div data-test="rating-show" skillRating [ratingValue]="shown()" max="5"></div>
+    <div data-test="rating-edit" skillRatingEdit [(ratingValue)]="given" max="5" (ratingSelected)="chosen.push($event)"></div>
+  `,
+})
+class E2ERatings {
+  readonly shown = signal<number | string>(0);
+  readonly given = signal<number | string>(0);
+  readonly chosen: number[] = [];
+}
+
+let ratings: E2ERatings | undefined;
+
+/** Renders the star widgets above the app once and returns their state. */
+function mountRatings(injector: Injector): E2ERatings {
+  if (ratings) return ratings;
+  const host = document.createElement('div');
+  host.setAttribute('data-test', 'rating-probe');
+  host.style.cssText = 'position:fixed;left:0;bottom:0;z-index:40000;background:#fff;padding:8px';
+  document.body.appendChild(host);
+  const ref = createComponent(E2ERatings, { environmentInjector: injector.get(EnvironmentInjector), hostElement: host });
+  injector.get(ApplicationRef).attachView(ref.hostView);
+  ref.changeDetectorRef.detectChanges();
+  return (ratings = ref.instance);
+}
+
+/** One text placed as markup and as plain text, as pages place them. */
+@Component({
+  selector: 'app-e2e-text',
+  imports: [TextDirective, TextPipe],
+  template: `
+    <div data-test="text-markup" [appText]="key()" [appTextValues]="values()"></div>
+    <div data-test="text-plain">{{ key() | text: values() }}</div>
+  `,
+})
+class E2EText {
+  readonly key = signal('');
+  readonly values = signal<TextValues | undefined>(undefined);
+}
+
+let textProbes = 0;
+
+/** Renders a text above the app and returns the data-test id of its box. */
+function renderText(injector: Injector, key: string, values?: TextValues): string {
+  const id = `text-probe-${++textProbes}`;
+  const host = document.createElement('div');
+  host.setAttribute('data-test', id);
+  host.style.cssText = 'position:fixed;left:0;top:0;right:0;z-index:40000;background:#fff;padding:8px';
+  document.body.appendChild(host);
+  const ref = createComponent(E2EText, { environmentInjector: injector.get(EnvironmentInjector), hostElement: host });
+  ref.instance.key.set(key);
+  ref.instance.values.set(values);
+  injector.get(ApplicationRef).attachView(ref.hostView);
+  ref.changeDetectorRef.detectChanges();
+  return id;
+}
 
 export function installE2EHooks(injector: Injector): void {
   const events: { name: string; arg: unknown }[] = [];
@@ -24,5 +100,7 @@ export function installE2EHooks(injector: Injector): void {
     /** Starts recording an event, so a test can read what was sent. */
     record: (name: string) => injector.get(EventBus).on(name, (arg) => events.push({ name, arg })),
     events,
+    ratings: () => mountRatings(injector),
+    renderText: (key: string, values?: TextValues) => renderText(injector, key, values),
   };
 }

@@ -1,8 +1,12 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_ENV } from '../../environments/build-env';
+import { ANALYTICS, CapacitorAnalytics, RecordingAnalytics, WebAnalytics } from './analytics';
 import { APP_LIFECYCLE, CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { CapacitorDeviceInfo, DEVICE_INFO, FakeDeviceInfo, PlatformName, WebDeviceInfo } from './device-info';
+import { CapacitorSplashScreen, FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
+import { CapacitorSqlDatabase, SQL_DATABASE, WebSqlDatabase } from './sql-database';
+import { CapacitorHttpTransport, FetchTransport, HTTP_TRANSPORT } from '../foundation/api/http-transport';
 
 /** Where the app runs decides each facility's implementation: phone, browser, or the browser-test build. */
 export type PlatformKind = 'native' | 'web' | 'e2e';
@@ -25,6 +29,19 @@ export function providePlatform(kind: PlatformKind = platformKind()): Environmen
       useFactory: () =>
         kind === 'native' ? new CapacitorAppLifecycle() : kind === 'e2e' ? new FakeAppLifecycle() : new WebAppLifecycle(),
     },
+    {
+      provide: ANALYTICS,
+      useFactory: () =>
+        kind === 'native' ? new CapacitorAnalytics() : kind === 'e2e' ? new RecordingAnalytics() : new WebAnalytics(),
+    },
+    // The browser-test build uses the real web store, so a reload keeps what was written.
+    { provide: SQL_DATABASE, useFactory: () => (kind === 'native' ? new CapacitorSqlDatabase() : new WebSqlDatabase()) },
+    {
+      provide: SPLASH_SCREEN,
+      useFactory: () =>
+        kind === 'native' ? new CapacitorSplashScreen() : kind === 'e2e' ? new FakeSplashScreen() : new WebSplashScreen(),
+    },
+    { provide: HTTP_TRANSPORT, useFactory: () => (kind === 'native' ? new CapacitorHttpTransport() : new FetchTransport()) },
   ]);
 }
 

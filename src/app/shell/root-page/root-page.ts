@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, afterNextRender } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { StackPage } from '../../foundation/navigation/stack-page';
+import { listenWhileAlive } from '../../foundation/events/event-bus';
+import { UtilHelper } from '../../foundation/util/util.helper';
 
 /** The root screen at position 0 of the stack; the tab bars and start-up come with the shell. */
 @Component({
@@ -14,5 +16,8 @@ export class RootPage extends StackPage {
   constructor() {
     super();
     afterNextRender(() => performance.mark('qf-root-shown'));
+    const util = inject(UtilHelper);
+    listenWhileAlive('apiRequestLoading', () => util.showAppSpinner());
+    listenWhileAlive('apiRequestComplete', () => util.hideAppSpinner());
   }
 }
