@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { startDevServer } from '../../dev-server/server';
 
 export interface JournalEntry {
   seq: number;
@@ -48,14 +49,18 @@ export async function openApp(page: Page, appUrl: string, apiUrl: string): Promi
   await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
 }
 
+/** Each test gets a development server of its own, so tests in parallel never share a journal or a script. */
 export const test = base.extend<{ devServer: DevServer; appUrl: string; apiUrl: string }>({
-  apiUrl: async ({}, use) => use(process.env['QF_API_URL'] as string),
-  appUrl: async ({}, use) => use(process.env['QF_APP_URL'] as string),
-  devServer: async ({ apiUrl }, use) => {
-    const server = new DevServer(apiUrl);
-    await server.reset();
-    await use(server);
+  apiUrl: async ({}, use) => {
+    const server = await startDevServer({ port: 0 });
+    try {
+      await use(server.url);
+    } finally {
+      await server.close();
+    }
   },
+  appUrl: async ({}, use) => use(process.env['QF_APP_URL'] as string),
+  devServer: async ({ apiUrl }, use) => use(new DevServer(apiUrl)),
 });
 
 export { expect };
