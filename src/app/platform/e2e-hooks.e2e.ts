@@ -14,6 +14,8 @@ import { ApiService } from '../foundation/api/api.service';
 import { TextsService, TextValues } from '../foundation/texts/texts.service';
 import { TextDirective } from '../foundation/texts/text.directive';
 import { TextPipe } from '../foundation/texts/text.pipe';
+import { PopupService } from '../foundation/popup/popup.service';
+import { SelectCommonHelper } from '../foundation/openers/select-common.helper';
 
 /** Named services that browser tests may drive. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -30,6 +32,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   db: DBService,
   api: ApiService,
   texts: TextsService,
+  popup: PopupService,
+  openers: SelectCommonHelper,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */
