@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { StackPage } from '../../foundation/navigation/stack-page';
+import { TextDirective } from '../../foundation/texts/text.directive';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { UtilHelper } from '../../foundation/util/util.helper';
 
@@ -10,7 +11,7 @@ import { UtilHelper } from '../../foundation/util/util.helper';
   templateUrl: './root-page.html',
   styleUrl: './root-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, TextDirective],
 })
 export class RootPage extends StackPage {
   constructor() {
