@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server';
+import { describe, expect, it } from 'vitest';
 import type { JournalEntry } from './state';
-import { api, control, HK_KEY, send, SG_KEY } from './test-client';
+import { startDevServer } from './server';
+import { api, control, HK_KEY, send, SG_KEY, useDevServer } from './test-client';
 
-let server: DevServer;
-let url: string;
+const dev = useDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  url = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => control(url, 'POST', 'reset'));
-
-const script = (body: unknown) => control(url, 'POST', 'script', body);
-const journal = async () => (await control(url, 'GET', 'journal')).json as JournalEntry[];
+const script = (body: unknown) => control(dev.url, 'POST', 'script', body);
+const journal = async () => (await control(dev.url, 'GET', 'journal')).json as JournalEntry[];
 const HK_TOKEN = 'hk-employer-1001-7c2f9a4e';
 
 describe('scripted answers', () => {
@@ -26,18 +18,18 @@ describe('scripted answers', () => {
     expect(queued.status).toBe(200);
     expect(queued.json).toEqual({ ok: true, path: 'api/get_user', pending: 2 });
 
-    const first = await api(url, 'get_user', { userToken: HK_TOKEN });
+    const first = await api(dev.url, 'get_user', { userToken: HK_TOKEN });
     expect([first.status, first.json]).toEqual([500, { message: 'boom' }]);
     expect(first.headers['access-control-allow-origin']).toBe('*');
-    const second = await api(url, 'get_user', { userToken: HK_TOKEN });
+    const second = await api(dev.url, 'get_user', { userToken: HK_TOKEN });
     expect([second.status, second.json]).toEqual([200, { role: 'helper' }]);
-    const third = await api(url, 'get_user', { userToken: HK_TOKEN });
+    const third = await api(dev.url, 'get_user', { userToken: HK_TOKEN });
     expect(third.json).toEqual(expect.objectContaining({ id: 1001, role: 'user' }));
   });
 
   it('text is sent as text/plain, not JSON', async () => {
     await script({ path: 'api/get_property', answers: [{ status: 502, text: '<html>Bad gateway</html>' }] });
-    const r = await api(url, 'get_property', { name: 'ios' });
+    const r = await api(dev.url, 'get_property', { name: 'ios' });
     expect(r.status).toBe(502);
     expect(r.headers['content-type']).toMatch(/^text\/plain/);
     expect(r.text).toBe('<html>Bad gateway</html>');
@@ -45,7 +37,7 @@ describe('scripted answers', () => {
 
   it('empty sends no body at all', async () => {
     await script({ path: 'api/get_system_message', answers: [{ empty: true }] });
-    const r = await api(url, 'get_system_message', {});
+    const r = await api(dev.url, 'get_system_message', {});
     expect(r.status).toBe(200);
     expect(r.headers['content-length']).toBe('0');
     expect(r.headers['content-type']).toBeUndefined();
@@ -54,26 +46,26 @@ describe('scripted answers', () => {
 
   it('drop closes the connection without an answer and journals status null', async () => {
     await script({ path: 'api/login', answers: [{ drop: true }] });
-    await expect(api(url, 'login', { mobile: '1', password: '2' })).rejects.toThrow();
+    await expect(api(dev.url, 'login', { mobile: '1', password: '2' })).rejects.toThrow();
     const [entry] = await journal();
     expect(entry).toMatchObject({ path: 'api/login', status: null, json: { mobile: '1', password: '2' } });
     // The next request is answered normally.
-    expect((await api(url, 'login', { mobile: '1', password: '2' })).status).toBe(403);
+    expect((await api(dev.url, 'login', { mobile: '1', password: '2' })).status).toBe(403);
   });
 
   it('delayMs holds the answer back, and works for GET reads too', async () => {
     await script({ path: 'api/get_all_categories', answers: [{ delayMs: 300, json: { categories: [] } }] });
     const started = Date.now();
-    const r = await send(url, 'GET', `api/get_all_categories?api_key=${HK_KEY}`);
+    const r = await send(dev.url, 'GET', `api/get_all_categories?api_key=${HK_KEY}`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(r.json).toEqual({ categories: [] });
   });
 
   it('a delayed answer does not hold up other requests', async () => {
     await script({ path: 'api/get_user', answers: [{ delayMs: 400, json: { slow: true } }] });
-    const slow = api(url, 'get_user', {});
+    const slow = api(dev.url, 'get_user', {});
     const started = Date.now();
-    const fast = await api(url, 'get_property', { name: 'ios' });
+    const fast = await api(dev.url, 'get_property', { name: 'ios' });
     expect(fast.status).toBe(200);
     expect(Date.now() - started).toBeLessThan(300);
     expect((await slow).json).toEqual({ slow: true });
@@ -81,21 +73,21 @@ describe('scripted answers', () => {
 
   it('a region-bound script is only used by requests with that region key', async () => {
     await script({ path: 'api/get_current_country', region: 'SG', answers: [{ json: { country: 'XX' } }] });
-    const hk = await send(url, 'GET', `api/get_current_country?api_key=${HK_KEY}`);
+    const hk = await send(dev.url, 'GET', `api/get_current_country?api_key=${HK_KEY}`);
     expect(hk.json).toEqual({ country: 'HK' });
-    const sg = await send(url, 'GET', `api/get_current_country?api_key=${SG_KEY}`);
+    const sg = await send(dev.url, 'GET', `api/get_current_country?api_key=${SG_KEY}`);
     expect(sg.json).toEqual({ country: 'XX' });
   });
 
   it('scripts run before the key check and can serve paths the server does not know', async () => {
     await script({ path: '/api/get_skills', answers: [{ json: { skills: [] } }, { json: { any: 1 } }] });
-    const r = await api(url, 'get_skills', {}, 'not-a-key');
+    const r = await api(dev.url, 'get_skills', {}, 'not-a-key');
     expect([r.status, r.json]).toEqual([200, { skills: [] }]);
     // Preflights neither consume nor get the scripted answer.
-    const pre = await send(url, 'OPTIONS', `api/get_skills?api_key=${HK_KEY}`);
+    const pre = await send(dev.url, 'OPTIONS', `api/get_skills?api_key=${HK_KEY}`);
     expect(pre.status).toBe(204);
-    expect((await api(url, 'get_skills', {})).json).toEqual({ any: 1 });
-    expect((await api(url, 'get_skills', {})).status).toBe(501);
+    expect((await api(dev.url, 'get_skills', {})).json).toEqual({ any: 1 });
+    expect((await api(dev.url, 'get_skills', {})).status).toBe(501);
   });
 
   it.each([
@@ -114,26 +106,26 @@ describe('scripted answers', () => {
     expect(r.status).toBe(400);
     expect(r.json).toEqual({ message: expect.any(String) });
     // Nothing of a refused script is queued.
-    expect((await api(url, 'x', {})).status).toBe(501);
+    expect((await api(dev.url, 'x', {})).status).toBe(501);
   });
 
   it('refuses a script body that is not JSON', async () => {
-    const r = await send(url, 'POST', '__control/script', { body: 'nope' });
+    const r = await send(dev.url, 'POST', '__control/script', { body: 'nope' });
     expect([r.status, r.json]).toEqual([400, { message: 'invalid JSON body' }]);
   });
 });
 
 describe('journal', () => {
   it('records each request with its headers, query, body and answer', async () => {
-    await send(url, 'POST', `api/login?api_key=${SG_KEY}&lang=en`, {
+    await send(dev.url, 'POST', `api/login?api_key=${SG_KEY}&lang=en`, {
       headers: { 'accept-version': '2.5.0', 'content-type': 'application/json', origin: 'http://localhost', 'x-other': '1' },
       body: '{"mobile":"6581230001","password":"demo1234"}',
     });
-    await send(url, 'OPTIONS', 'api/get_user?api_key=zzz', {
+    await send(dev.url, 'OPTIONS', 'api/get_user?api_key=zzz', {
       headers: { origin: 'http://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
-    await send(url, 'POST', `api/login?api_key=${HK_KEY}`, { body: '{not json' });
-    await send(url, 'GET', `api/get_bank_details?api_key=${HK_KEY}`);
+    await send(dev.url, 'POST', `api/login?api_key=${HK_KEY}`, { body: '{not json' });
+    await send(dev.url, 'GET', `api/get_bank_details?api_key=${HK_KEY}`);
 
     const entries = await journal();
     expect(entries).toHaveLength(4);
@@ -167,33 +159,33 @@ describe('journal', () => {
   });
 
   it('control requests are not journaled; DELETE empties the journal', async () => {
-    await control(url, 'GET', 'health');
-    await api(url, 'get_property', { name: 'ios' });
+    await control(dev.url, 'GET', 'health');
+    await api(dev.url, 'get_property', { name: 'ios' });
     expect(await journal()).toHaveLength(1);
-    expect((await control(url, 'DELETE', 'journal')).status).toBe(200);
+    expect((await control(dev.url, 'DELETE', 'journal')).status).toBe(200);
     expect(await journal()).toEqual([]);
   });
 });
 
 describe('control API', () => {
   it('reset forgets the journal, the scripts and logouts, and restores the seed', async () => {
-    await api(url, 'logout', { userToken: HK_TOKEN });
+    await api(dev.url, 'logout', { userToken: HK_TOKEN });
     await script({ path: 'api/get_property', answers: [{ status: 500 }] });
-    expect((await api(url, 'get_user', { userToken: HK_TOKEN })).status).toBe(401);
+    expect((await api(dev.url, 'get_user', { userToken: HK_TOKEN })).status).toBe(401);
 
-    expect((await control(url, 'POST', 'reset')).json).toEqual({ ok: true });
+    expect((await control(dev.url, 'POST', 'reset')).json).toEqual({ ok: true });
     expect(await journal()).toEqual([]);
-    expect((await api(url, 'get_property', { name: 'ios' })).status).toBe(200);
-    expect((await api(url, 'get_user', { userToken: HK_TOKEN })).status).toBe(200);
+    expect((await api(dev.url, 'get_property', { name: 'ios' })).status).toBe(200);
+    expect((await api(dev.url, 'get_user', { userToken: HK_TOKEN })).status).toBe(200);
   });
 
   it('answers its own preflights and refuses unknown paths and methods', async () => {
-    const pre = await send(url, 'OPTIONS', '__control/journal', { headers: { origin: 'http://localhost:5173' } });
+    const pre = await send(dev.url, 'OPTIONS', '__control/journal', { headers: { origin: 'http://localhost:5173' } });
     expect(pre.status).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(pre.headers['access-control-allow-methods']).toContain('DELETE');
-    expect((await control(url, 'GET', 'nothing')).status).toBe(404);
-    expect((await control(url, 'GET', 'reset')).status).toBe(405);
+    expect((await control(dev.url, 'GET', 'nothing')).status).toBe(404);
+    expect((await control(dev.url, 'GET', 'reset')).status).toBe(405);
   });
 });
 

@@ -2,6 +2,8 @@
 // and shows dropped connections as errors.
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startDevServer, type DevServer } from './server';
 
 export const HK_KEY = '3f6c1e2a-8b4d-4c7e-9a15-2d0b7e6f4a91';
 export const SG_KEY = 'sgdev4k9q-7x2m-p8n3-r5t1w6-z0b4c8d2f6h9';
@@ -54,4 +56,22 @@ export function control(baseUrl: string, method: string, sub: string, body?: unk
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/** One server for the tests of a file, reset before each test. */
+export function useDevServer(): { readonly url: string; readonly server: DevServer } {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => control(server!.url, 'POST', 'reset'));
+  return {
+    get url() {
+      return server!.url;
+    },
+    get server() {
+      return server!;
+    },
+  };
 }
