@@ -3,7 +3,7 @@ import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { NavHost, NavService } from './foundation/navigation/nav.service';
 import { installE2EHooks } from './platform/e2e-hooks';
 
-/** The document frame: the navigator `myNav` with the spinner layer, the toast and the root page. */
+/** The document frame: the navigator `myNav` with the root page, and beside it the spinner layer and the toast. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
@@ -13,14 +13,12 @@ import { installE2EHooks } from './platform/e2e-hooks';
 })
 export class App {
   private readonly nav = inject(NavService);
-  private readonly ionNav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required('myNav', { read: ElementRef });
 
   constructor() {
     const injector = inject(Injector);
     afterNextRender(() => {
       // The element itself: its methods use the framework's component delegate that IonNav set on it.
-      void this.ionNav();
       this.nav.attach(this.navElement().nativeElement as NavHost);
       void this.nav.resetTo('root');
       installE2EHooks(injector);
