@@ -19,19 +19,11 @@ export interface SqlDatabase {
 
 export const SQL_DATABASE = new InjectionToken<SqlDatabase>('SQL_DATABASE');
 
-/** Phones: SQLCipher through the plugin, keyed by a secret the keychain or keystore keeps. */
-export class CapacitorSqlDatabase implements SqlDatabase {
-  private connection: SQLiteDBConnection | null = null;
+/** Statements through the plugin's connection, once a subclass has opened it. */
+abstract class PluginSqlDatabase implements SqlDatabase {
+  protected connection: SQLiteDBConnection | null = null;
 
-  async open(name: string, version: number): Promise<void> {
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
-    // The store holds the session token, so the file is encrypted; the key is made on the
-    // device on first run and never leaves the platform's secure store.
-    if (!(await sqlite.isSecretStored()).result) await sqlite.setEncryptionSecret(randomSecret());
-    this.connection = await connect(sqlite, name, true, 'secret', version);
-    await this.connection.open();
-  }
+  abstract open(name: string, version: number): Promise<void>;
 
   async run(sql: string, params: SqlValue[] = []): Promise<void> {
     await opened(this.connection).run(sql, params, true);
@@ -42,19 +34,33 @@ export class CapacitorSqlDatabase implements SqlDatabase {
   }
 }
 
+/** Phones: SQLCipher through the plugin, keyed by a secret the keychain or keystore keeps. */
+export class CapacitorSqlDatabase extends PluginSqlDatabase {
+  async open(name: string, version: number): Promise<void> {
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    // The store holds the session token, so the file is encrypted; the key is made on the
+    // device on first run and never leaves the platform's secure store.
+    if (!(await sqlite.isSecretStored()).result) await sqlite.setEncryptionSecret(randomSecret());
+    this.connection = await connect(sqlite, name, true, 'secret', version);
+    await this.connection.open();
+  }
+}
+
 /**
  * Browser build: the plugin's web store (sql.js in a custom element, kept in IndexedDB).
  * Everything it needs loads only when the store is opened, so none of it is in the first download.
  */
-export class WebSqlDatabase implements SqlDatabase {
+export class WebSqlDatabase extends PluginSqlDatabase {
   private sqlite: SQLiteConnection | null = null;
-  private connection: SQLiteDBConnection | null = null;
   private name = '';
 
   constructor(
     private readonly doc: Document = document,
     private readonly wasmPath = 'assets',
-  ) {}
+  ) {
+    super();
+  }
 
   async open(name: string, version: number): Promise<void> {
     const [{ CapacitorSQLite, SQLiteConnection }, { defineCustomElements }] = await Promise.all([
@@ -77,14 +83,10 @@ export class WebSqlDatabase implements SqlDatabase {
     this.name = name;
   }
 
-  async run(sql: string, params: SqlValue[] = []): Promise<void> {
-    await opened(this.connection).run(sql, params, true);
+  override async run(sql: string, params: SqlValue[] = []): Promise<void> {
+    await super.run(sql, params);
     // The web store works in memory; a write lasts only once it is saved to IndexedDB.
     await this.sqlite?.saveToStore(this.name);
-  }
-
-  async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return ((await opened(this.connection).query(sql, params)).values ?? []) as SqlRow[];
   }
 }
 
