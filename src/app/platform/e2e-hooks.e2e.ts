@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injector, ProviderToken, createComponent, signal } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Injector, ProviderToken, Type, createComponent, signal } from '@angular/core';
 import { NavService } from '../foundation/navigation/nav.service';
 import { EventBus } from '../foundation/events/event-bus';
 import { GlobalData, UserData } from '../foundation/state/shared-records';
@@ -53,17 +53,22 @@ class E2ERatings {
 
 let ratings: E2ERatings | undefined;
 
-/** Renders the star widgets above the app once and returns their state. */
-function mountRatings(injector: Injector): E2ERatings {
-  if (ratings) return ratings;
+/** Renders a component in a fixed box above the app, the box named by its data-test id. */
+function mountProbe<T>(injector: Injector, component: Type<T>, id: string, place: string, init?: (c: T) => void): T {
   const host = document.createElement('div');
-  host.setAttribute('data-test', 'rating-probe');
-  host.style.cssText = 'position:fixed;left:0;bottom:0;z-index:40000;background:#fff;padding:8px';
+  host.setAttribute('data-test', id);
+  host.style.cssText = `position:fixed;left:0;${place};z-index:40000;background:#fff;padding:8px`;
   document.body.appendChild(host);
-  const ref = createComponent(E2ERatings, { environmentInjector: injector.get(EnvironmentInjector), hostElement: host });
+  const ref = createComponent(component, { environmentInjector: injector.get(EnvironmentInjector), hostElement: host });
+  init?.(ref.instance);
   injector.get(ApplicationRef).attachView(ref.hostView);
   ref.changeDetectorRef.detectChanges();
-  return (ratings = ref.instance);
+  return ref.instance;
+}
+
+/** Renders the star widgets above the app once and returns their state. */
+function mountRatings(injector: Injector): E2ERatings {
+  return (ratings ??= mountProbe(injector, E2ERatings, 'rating-probe', 'bottom:0'));
 }
 
 /** One text placed as markup and as plain text, as pages place them. */
@@ -85,15 +90,10 @@ let textProbes = 0;
 /** Renders a text above the app and returns the data-test id of its box. */
 function renderText(injector: Injector, key: string, values?: TextValues): string {
   const id = `text-probe-${++textProbes}`;
-  const host = document.createElement('div');
-  host.setAttribute('data-test', id);
-  host.style.cssText = 'position:fixed;left:0;top:0;right:0;z-index:40000;background:#fff;padding:8px';
-  document.body.appendChild(host);
-  const ref = createComponent(E2EText, { environmentInjector: injector.get(EnvironmentInjector), hostElement: host });
-  ref.instance.key.set(key);
-  ref.instance.values.set(values);
-  injector.get(ApplicationRef).attachView(ref.hostView);
-  ref.changeDetectorRef.detectChanges();
+  mountProbe(injector, E2EText, id, 'top:0;right:0', (probe) => {
+    probe.key.set(key);
+    probe.values.set(values);
+  });
   return id;
 }
 

@@ -2,6 +2,7 @@ import { ApplicationRef, DOCUMENT, EnvironmentInjector, Injectable, Type, create
 import { UserData } from '../state/shared-records';
 import { BuiltDialog, PopupCustomFields, PopupHandle } from './popup-handle';
 import type { PopupCustom } from './popup-custom/popup-custom';
+import { APP_SPINNER_ID } from '../util/util.helper';
 
 export interface PopupOptions {
   /**
@@ -13,9 +14,6 @@ export interface PopupOptions {
 
 // The dialog's code stays out of the start-up bundle.
 const loadComponent = () => import('./popup-custom/popup-custom').then((m) => m.PopupCustom);
-
-// Dialogs go in before it, so the spinner and the toast stay above every dialog.
-const SPINNER_ID = 'app-spinner';
 
 /**
  * Opens the generic dialog `popup-custom`, a new one each time, and knows the dialog built last,
@@ -89,9 +87,10 @@ export class PopupService {
     const ref = createComponent(component, { environmentInjector: this.injector });
     ref.setInput('popup', popup);
     const el = ref.location.nativeElement as HTMLElement;
-    // Inside the app frame, after the pages and earlier dialogs and before the spinner.
+    // Inside the app frame, after the pages and earlier dialogs and before the spinner,
+    // so the spinner and the toast stay above every dialog.
     const frame = this.doc.querySelector('ion-app') ?? this.doc.body;
-    const spinner = this.doc.getElementById(SPINNER_ID);
+    const spinner = this.doc.getElementById(APP_SPINNER_ID);
     frame.insertBefore(el, spinner?.parentElement === frame ? spinner : null);
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
