@@ -1,5 +1,6 @@
 import { ApplicationRef, Component, EnvironmentInjector, Injector, ProviderToken, Type, createComponent, signal } from '@angular/core';
 import { NavService } from '../foundation/navigation/nav.service';
+import type { AppEventName } from '../foundation/events/app-events';
 import { EventBus } from '../foundation/events/event-bus';
 import { GlobalData, UserData } from '../foundation/state/shared-records';
 import { SettingsService } from '../foundation/settings/settings.service';
@@ -102,7 +103,7 @@ export function installE2EHooks(injector: Injector): void {
   (globalThis as unknown as { __qf: unknown }).__qf = {
     service: (name: string) => injector.get(SERVICES[name]),
     /** Starts recording an event, so a test can read what was sent. */
-    record: (name: string) => injector.get(EventBus).on(name, (arg) => events.push({ name, arg })),
+    record: (name: AppEventName) => injector.get(EventBus).on(name, (arg) => events.push({ name, arg })),
     events,
     ratings: () => mountRatings(injector),
     renderText: (key: string, values?: TextValues) => renderText(injector, key, values),

@@ -6,7 +6,7 @@ import { EventBus } from '../events/event-bus';
 import { SettingsService } from '../settings/settings.service';
 import { settingsColumn } from '../settings/settings';
 import { GlobalData, UserData } from '../state/shared-records';
-import { ApiService, NO_ANSWER_STATUS, REQUEST_COMPLETE, REQUEST_LOADING } from './api.service';
+import { ApiService, NO_ANSWER_STATUS } from './api.service';
 import { CapacitorHttpTransport, FakeHttpTransport, FetchTransport, HTTP_TRANSPORT, HttpTransport } from './http-transport';
 
 const REFUSAL = 'User must login to perform this feature';
@@ -46,8 +46,8 @@ function setUp(opts: SetUp = {}) {
   });
   const log: string[] = [];
   const bus = TestBed.inject(EventBus);
-  bus.on(REQUEST_LOADING, () => log.push('loading'));
-  bus.on(REQUEST_COMPLETE, () => log.push('complete'));
+  bus.on('apiRequestLoading', () => log.push('loading'));
+  bus.on('apiRequestComplete', () => log.push('complete'));
   const api = TestBed.inject(ApiService);
   const userData = TestBed.inject(UserData);
   const globalData = TestBed.inject(GlobalData);
@@ -157,6 +157,39 @@ describe('request counter', () => {
     fake.last().answer(200);
     await settle();
     expect(log).toEqual(['loading', 'complete', 'callback', 'loading']);
+  });
+
+  it('sends, counts and answers whatever a listener of the counter throws', async () => {
+    const { api, fake, log, cb, signIn } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bus = TestBed.inject(EventBus);
+    bus.on('apiRequestLoading', () => {
+      throw new Error('loading listener');
+    });
+    bus.on('apiRequestComplete', () => {
+      throw new Error('complete listener');
+    });
+    bus.on('apiRequestComplete', () => log.push('later listener'));
+    signIn();
+    const a = cb('a');
+    const b = cb('b');
+    expect(() => api.getUser(a.ok, a.err)).not.toThrow();
+    api.sendPostRequest('api/b', {}, b.ok, b.err);
+    expect(fake.sent.length).toBe(2);
+    fake.sent[0].answer(200, { id: 1 });
+    fake.sent[1].answer(500, { message: 'no' });
+    await settle();
+    expect(log).toEqual(['loading', 'loading', 'a ok 200 {"id":1}', 'complete', 'later listener', 'b err 500 {"message":"no"}']);
+    // Nothing stays counted: the next request starts afresh and its answer completes it.
+    api.sendPostRequest('api/c', {});
+    fake.last().drop();
+    await settle();
+    expect(log.slice(-3)).toEqual(['loading', 'complete', 'later listener']);
+    const heard = log.length;
+    vi.advanceTimersByTime(20_000);
+    expect(log.length).toBe(heard);
+    expect(error).toHaveBeenCalledTimes(5);
+    error.mockRestore();
   });
 });
 

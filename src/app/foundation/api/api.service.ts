@@ -20,9 +20,6 @@ export const NO_ANSWER_STATUS = 0;
 /** The spinner stops waiting this long after the last start, whatever is still open. */
 export const REQUEST_RESET_MS = 8000;
 
-export const REQUEST_LOADING = 'apiRequestLoading';
-export const REQUEST_COMPLETE = 'apiRequestComplete';
-
 const REFUSAL_KEY = 'account.loginToPerform';
 // The text is taken from the start-up language and kept for the run, whatever language is chosen later.
 const REFUSAL_LANGUAGE = 'en';
@@ -96,9 +93,9 @@ class ApiCore {
       this.requestTimeout = setTimeout(() => {
         this.requestTimeout = null;
         this.requestCount = 0;
-        this.bus.emit(REQUEST_COMPLETE);
+        this.bus.emit('apiRequestComplete');
       }, REQUEST_RESET_MS);
-      this.bus.emit(REQUEST_LOADING);
+      this.bus.emit('apiRequestLoading');
       return;
     }
     if (this.requestCount === 0) return;
@@ -106,7 +103,7 @@ class ApiCore {
     if (this.requestCount > 0) return;
     if (this.requestTimeout !== null) clearTimeout(this.requestTimeout);
     this.requestTimeout = null;
-    this.bus.emit(REQUEST_COMPLETE);
+    this.bus.emit('apiRequestComplete');
   }
 
   static {

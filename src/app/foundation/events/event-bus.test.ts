@@ -6,7 +6,7 @@ import { EventBus, listenWhileAlive } from './event-bus';
 class ListeningPage {
   heard: unknown[] = [];
   constructor() {
-    listenWhileAlive('loadPopup', (arg) => this.heard.push(arg));
+    listenWhileAlive('isChanged', (arg) => this.heard.push(arg));
   }
 }
 
@@ -14,12 +14,13 @@ describe('event bus', () => {
   it('delivers a named event with its optional argument to every listener, in order', () => {
     const bus = TestBed.inject(EventBus);
     const log: string[] = [];
-    bus.on('loggedIn', (arg) => log.push(`a:${JSON.stringify(arg)}`));
-    bus.on('loggedIn', () => log.push('b'));
-    bus.emit('loggedIn', { id: 7 });
+    bus.on('selectLanguage', (arg) => log.push(`a:${arg.language}`));
+    bus.on('selectLanguage', () => log.push('b'));
+    bus.on('loggedIn', (arg) => log.push(`c:${String(arg)}`));
+    bus.emit('selectLanguage', { language: 'zh-hk' });
     bus.emit('loggedIn');
-    bus.emit('nobodyListens');
-    expect(log).toEqual(['a:{"id":7}', 'b', 'a:undefined', 'b']);
+    bus.emit('openPM');
+    expect(log).toEqual(['a:zh-hk', 'b', 'c:undefined']);
   });
 
   it('removes a service listener explicitly, also from inside a delivery', () => {
@@ -40,12 +41,12 @@ describe('event bus', () => {
   it("keeps a page's listener exactly as long as the page lives", () => {
     const bus = TestBed.inject(EventBus);
     const fixture = TestBed.createComponent(ListeningPage);
-    bus.emit('loadPopup', 1);
-    expect(fixture.componentInstance.heard).toEqual([1]);
+    bus.emit('isChanged', 'activeRecord');
+    expect(fixture.componentInstance.heard).toEqual(['activeRecord']);
     fixture.destroy();
-    bus.emit('loadPopup', 2);
-    expect(fixture.componentInstance.heard).toEqual([1]);
-    expect(bus.listenerCount('loadPopup')).toBe(0);
+    bus.emit('isChanged', 'endedRecord');
+    expect(fixture.componentInstance.heard).toEqual(['activeRecord']);
+    expect(bus.listenerCount('isChanged')).toBe(0);
   });
 
   it('never registers the same event twice for one owner', () => {
@@ -61,5 +62,22 @@ describe('event bus', () => {
     destroyCallbacks.forEach((cb) => cb());
     bus.emit('receivedNotification');
     expect(heard).toEqual(['new']);
+  });
+
+  it('reports a listener that throws and still runs the others and returns to the sender', () => {
+    const bus = TestBed.inject(EventBus);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log: string[] = [];
+    bus.on('loadPopup', () => log.push('first'));
+    bus.on('loadPopup', () => {
+      throw new Error('broken page');
+    });
+    bus.on('loadPopup', () => log.push('third'));
+    expect(() => bus.emit('loadPopup')).not.toThrow();
+    bus.emit('loadPopup');
+    expect(log).toEqual(['first', 'third', 'first', 'third']);
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(String(error.mock.calls[0][0])).toContain('loadPopup');
+    error.mockRestore();
   });
 });
