@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
@@ -19,19 +19,76 @@ export interface UserLogin {
 /** A record from the server; callers read fields by name. */
 export type ServerRecord = Record<string, unknown>;
 
+/**
+ * A field that holds an object (a record or a list). Pages hold the object itself, so it is changed
+ * in place (`change`) and setting the same object again must still tell every reader: such a field
+ * never counts a value as unchanged.
+ * A `computed` that only passes the object on is not told (its value keeps the identity); read the
+ * fields you show, or the field itself, in the template or in the `computed`.
+ */
+function recordField<T>(initial: T): WritableSignal<T> {
+  return signal<T>(initial, { equal: () => false });
+}
+
+/** The names of the fields of `S` that hold an object. */
+export type RecordFieldName<S> = {
+  [K in keyof S]: S[K] extends WritableSignal<infer V> ? (NonNullable<V> extends object ? K : never) : never;
+}[keyof S];
+
+/** The object a record field holds, when it holds one. */
+export type RecordOf<S, K extends keyof S> = S[K] extends WritableSignal<infer V> ? NonNullable<V> : never;
+
+/** A change to a record: fields to copy into it, or a function that changes it. */
+export type RecordPatch<T> = Partial<T> | ((record: T) => void);
+
+/**
+ * Changes the object a field holds in place (other pages hold it) and then tells every reader.
+ * Returns false, changing nothing, while the field holds no object.
+ */
+function changeRecord<T>(field: WritableSignal<T | null>, patch: RecordPatch<T>): boolean {
+  const record = untracked(field);
+  if (record === null || typeof record !== 'object') return false;
+  if (typeof patch === 'function') patch(record);
+  else Object.assign(record as object, patch);
+  field.set(record);
+  return true;
+}
+
+function runFields() {
+  return {
+    region: signal<string>('HK'),
+    language: signal<Language | undefined>(undefined),
+    categories: recordField<Record<string, string>>({}),
+    locations: recordField<LocationEntry[]>([]),
+    districts: recordField<DistrictEntry[]>([]),
+    tempLanguage: signal<Language | undefined>(undefined),
+    tempRegion: signal<string | undefined>(undefined),
+  };
+}
+type RunFields = ReturnType<typeof runFields>;
+
 /** The run-wide record: lives from start-up to the end of the run. */
 @Injectable({ providedIn: 'root' })
-export class GlobalData {
+export class GlobalData implements RunFields {
+  private readonly fields = runFields();
   /** "HK" or "SG"; "HK" until the stored or server-given country is known. */
-  readonly region = signal<string>('HK');
-  readonly language = signal<Language | undefined>(undefined);
+  readonly region = this.fields.region;
+  readonly language = this.fields.language;
   /** Category id to its name in the active language. */
-  readonly categories = signal<Record<string, string>>({});
-  readonly locations = signal<LocationEntry[]>([]);
-  readonly districts = signal<DistrictEntry[]>([]);
+  readonly categories = this.fields.categories;
+  readonly locations = this.fields.locations;
+  readonly districts = this.fields.districts;
   /** The language and region highlighted in the language and region dialogs. */
-  readonly tempLanguage = signal<Language | undefined>(undefined);
-  readonly tempRegion = signal<string | undefined>(undefined);
+  readonly tempLanguage = this.fields.tempLanguage;
+  readonly tempRegion = this.fields.tempRegion;
+
+  /**
+   * Changes a record field in place and refreshes every screen that reads it:
+   * `globalData.change('categories', { 3: 'Babysitting' })` or `globalData.change('locations', (list) => { list.push(entry); })`.
+   */
+  change<K extends RecordFieldName<RunFields>>(field: K, patch: RecordPatch<RecordOf<RunFields, K>>): boolean {
+    return changeRecord(this.fields[field] as WritableSignal<RecordOf<RunFields, K> | null>, patch);
+  }
 }
 
 /** The last choice of the location picker: one entry, or the multi-choice form. */
@@ -39,20 +96,20 @@ export type LocationChoice = LocationEntry | { display: string; location: { id: 
 
 function sessionFields() {
   return {
-    userLogin: signal<UserLogin | null>(null),
-    user: signal<ServerRecord | null>(null),
-    userSkills: signal<ServerRecord[] | null>(null),
-    postTask: signal<ServerRecord | null>(null),
-    locations: signal<LocationChoice | null>(null),
-    category: signal<ServerRecord | null>(null),
-    infoBar: signal<ServerRecord | null>(null),
+    userLogin: recordField<UserLogin | null>(null),
+    user: recordField<ServerRecord | null>(null),
+    userSkills: recordField<ServerRecord[] | null>(null),
+    postTask: recordField<ServerRecord | null>(null),
+    locations: recordField<LocationChoice | null>(null),
+    category: recordField<ServerRecord | null>(null),
+    infoBar: recordField<ServerRecord | null>(null),
     newNotification: signal<boolean>(false),
     popupShowing: signal<boolean>(false),
     showQuoteRating: signal<boolean>(false),
     clickRequestDetails: signal<boolean>(false),
     clickSkillDetails: signal<boolean>(false),
     readNoti: signal<boolean>(false),
-    repostData: signal<ServerRecord | null>(null),
+    repostData: recordField<ServerRecord | null>(null),
   };
 }
 type SessionFields = ReturnType<typeof sessionFields>;
@@ -76,6 +133,16 @@ export class UserData implements SessionFields {
   readonly clickSkillDetails = this.fields.clickSkillDetails;
   readonly readNoti = this.fields.readNoti;
   readonly repostData = this.fields.repostData;
+
+  /**
+   * Changes a record field in place, keeping the object that other pages hold, and refreshes every
+   * screen that reads it: `userData.change('postTask', { promoCode: 'NEW10' })` or
+   * `userData.change('postTask', (r) => { r['discount'] = null; })`. Does nothing (false) while the field is empty.
+   * Replacing a field's value stays `set`.
+   */
+  change<K extends RecordFieldName<SessionFields>>(field: K, patch: RecordPatch<RecordOf<SessionFields, K>>): boolean {
+    return changeRecord(this.fields[field] as WritableSignal<RecordOf<SessionFields, K> | null>, patch);
+  }
 
   /** True while a session exists. */
   hasSession(): boolean {
