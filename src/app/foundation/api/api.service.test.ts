@@ -370,6 +370,7 @@ describe('session rules', () => {
     expect(body(() => api.getUser())).toEqual(['api/get_user', { userToken: TOKEN }]);
     expect(body(() => api.getPublicUser({ id: 2001 }))).toEqual(['api/get_user', { id: 2001 }]);
     expect(body(() => api.getSkillRatingForTask({ id: 7 }))).toEqual(['api/get_skill_rating_for_task', { taskId: 7 }]);
+    expect(body(() => api.getSkillRatingForTask({ id: 7, role: null }))).toEqual(['api/get_skill_rating_for_task', { taskId: 7 }]);
     expect(body(() => api.getSkillRatingForTask({ id: 7, role: 'helper', x: 1 }))).toEqual([
       'api/get_skill_rating_for_task',
       { taskId: 7, role: 'helper' },

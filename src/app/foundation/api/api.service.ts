@@ -143,7 +143,8 @@ class ApiCore {
     }
     if (name === 'getSkillRatingForTask') {
       const given = data ?? {};
-      data = given['role'] === undefined ? { taskId: given['id'] } : { taskId: given['id'], role: given['role'] };
+      // A missing or null role is left out alike.
+      data = given['role'] == null ? { taskId: given['id'] } : { taskId: given['id'], role: given['role'] };
     } else if (session !== null && rule !== 4) {
       // Rule 2 without a session (callers never do it) sends the record as it is; the server refuses it.
       // Into the caller's own record: callers read the token back from it.
