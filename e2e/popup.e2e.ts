@@ -68,7 +68,7 @@ test('a typed remark and a ticked check box reach the confirm handler; popupShow
   const popupShowing = () => page.evaluate(() => __qf.service('userData').popupShowing());
   expect(await popupShowing()).toBe(true);
   const remark = popup.getByTestId('popup-remark');
-  await expect(remark).toHaveAttribute('placeholder', 'Please enter the reason');
+  await expect(remark).toHaveAttribute('placeholder', 'Please input reason');
   await remark.fill('Came late <b>twice</b>');
   const box = popup.getByTestId('popup-checkbox');
   await box.tap();

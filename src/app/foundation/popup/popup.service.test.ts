@@ -70,7 +70,7 @@ describe('popup-custom dialog', () => {
     expect(at('popup-remark')?.getAttribute('placeholder')).toBe('Remark');
     popup.set({ remarkPlaceholder: 'blacklistHelper.remarkPlaceholder', confirmBtnLabel: undefined });
     await settle();
-    expect(at('popup-remark')?.getAttribute('placeholder')).toBe('Please enter the reason');
+    expect(at('popup-remark')?.getAttribute('placeholder')).toBe('Please input reason');
     expect(at('popup-confirm')?.textContent?.trim()).toBe('OK');
   });
 

@@ -2,80 +2,17 @@ import en from './tables/en.json';
 import zhHk from './tables/zh-hk.json';
 import zhCn from './tables/zh-cn.json';
 import inventory from './key-inventory.json';
+import pinnedEnglish from './pinned-english.json';
 
 type Table = Record<string, string>;
 const TABLES: Record<'EN' | 'ZH-HK' | 'ZH-CN', Table> = { EN: en, 'ZH-HK': zhHk, 'ZH-CN': zhCn };
 const tables = Object.entries(TABLES) as [keyof typeof TABLES, Table][];
 
-/** English texts that other screens and tests rely on word for word. */
-const ENGLISH: Record<string, string> = {
-  brand: 'Quillfen',
-  homepage: 'Quillfen Website',
-  quitAppMsg: 'Are you sure that you want to leave Quillfen?',
-  'networkError.message': 'Cannot connect to Internet',
-  'account.loginToPerform': 'User must login to perform this feature',
-  accountDisabled: 'Your account is disabled',
-  accountBanned: 'Your account has been suspended, please contact Quillfen.',
-  serverError: 'Server error, please try again later',
-  connectionError: 'Connection Error',
-  internalError: 'Internal error',
-  nullMsg: 'Please enter the details',
-  invalidUser: 'Invalid user',
-  invalidPassword: 'Invalid password',
-  invalidPhone: 'Invalid mobile number',
-  invalidEmail: 'Invalid email',
-  invalidCode: 'Invalid code',
-  sendSMSError: 'Unable to send SMS',
-  invalidAccessData: 'Invalid access data',
-  skillNotFound: 'Skill not found',
-  unconfirmedMobile: 'Unconfirmed mobile',
-  loggedOut: 'Logged out',
-  'repostTask.startDateAfterPackageExpiryDate': "Start date cannot be after the recurring service's expiry date, please contact Quillfen.",
-  'user.quillfenFollowupMsg': 'If you want to hire a helper or seek for more information, please contact Quillfen by WhatsApp or phone.',
-  'popup.ok': 'OK',
-  ok: 'OK',
-  cancel: 'Cancel',
-  confirm: 'Confirm',
-  alert: 'Alert',
-  set: 'Set',
-  later: 'Later',
-  remark: 'Remark',
-  'confirmPopup.title': 'Warning',
-  'popup.dontShowAgain': "Don't show again",
-  week_1: 'Mon',
-  week_2: 'Tue',
-  week_3: 'Wed',
-  week_4: 'Thu',
-  week_5: 'Fri',
-  week_6: 'Sat',
-  week_7: 'Sun',
-  am: 'AM',
-  pm: 'PM',
-  selectLocation: 'Select Location',
-  'language.en': 'English',
-  'language.zhHk': '繁體中文',
-  'language.zhCn': '简体中文',
-  // Texts with placeholders.
-  acceptQuoteMsg: 'Helper is accepted successfully. Would you like to contact <b>{{helper}}</b>?',
-  accountNotActivatedWithTel: "To activate your account, please contact Quillfen <b><a href='tel:{{csTel}}'>{{csTel}}</a></b>",
-  'confirmPopup.employer.message.contactUs': "Please WhatsApp or Call Quillfen. <a href='tel:{{mobile}}'>{{mobile}}</a>",
-  fullQuote: 'You have applied {{noOfApplication}} jobs, please apply again after the jobs you applied are closed.',
-  'helperIncentive.message1':
-    'Weekly accumulated {{targetHours}} working hours and the average skill rating is {{rating}}, you can get extra bonus ${{bonus}}.',
-  overPackageExpiredDateMsg: '{{d}} is after the validity period of your recurring service. Please select again.',
-  'popup.confirmCheckout': 'Are you sure completed the job in {{hours}} hours?',
-  'popup.increaseTipSuggestion.noOfHelper': '<b>{{number}}</b> helper has received your booking request.',
-  'popup.showPromoCode2': 'When you post a one-off job within {{days}} days, you will get <b>{{discount}}</b> off',
-  'popup.totalTimes': 'Total {{times}} times',
-  'postTask.adultAndChildren': '{{s1}} adult(s), {{s2}} child(ren)',
-  'postTask.adultOnly': '{{s1}} adult(s)',
-  'postTask.daysAndHour': '{{s1}} days per week, {{s2}} hours per day',
-  'postTask.timesAndHour': '{{s1}} time(s) per week, {{s2}} hour(s) per once',
-  'request.workTimes.atLeastComplete': 'Min. complete {{times}}',
-  'request.workTimes.content': '{{times}}',
-  'request.workTimes.message': 'Hourly rate increases ${{amount}} after that',
-  suggestHours: 'Based on your requirements, we suggest {{S}} hour(s)',
-};
+/**
+ * English texts pinned word for word: screens, tests and users rely on them as they stand, so their
+ * typos, casing and spacing stay too. A later wording change must change the fixture on purpose.
+ */
+const ENGLISH: Record<string, string> = pinnedEnglish;
 
 /** Every text with placeholders, and the names it holds in every table. */
 const PLACEHOLDERS: Record<string, string[]> = {
@@ -132,7 +69,6 @@ const PLACEHOLDER_EXCEPTIONS: Record<string, Partial<Record<keyof typeof TABLES,
 
 /** Keys that name themselves in a table: server and code-list words shown as they are. */
 const SELF_NAMED_GROUPS = ['Hong Kong districts and areas', 'Singapore areas', 'Month and weekday names', 'Time units'];
-const SELF_NAMED_WORDS = ['and'];
 
 const NOT_IN_ALL: Record<string, (keyof typeof TABLES)[]> = {
   disclsoureOfAge: ['EN'],
@@ -180,8 +116,12 @@ describe('text tables', () => {
     }
   });
 
-  it('give the English texts that others rely on word for word', () => {
-    for (const [key, text] of Object.entries(ENGLISH)) expect(en[key as keyof typeof en], key).toBe(text);
+  it('give the pinned English texts word for word, spacing included', () => {
+    expect(Object.keys(ENGLISH)).toHaveLength(886);
+    expect(Object.fromEntries(Object.keys(ENGLISH).map((key) => [key, (en as Table)[key]]))).toEqual(ENGLISH);
+    // The fixture itself keeps what a tidy-up would lose.
+    expect(ENGLISH['account.confirmUserPhoneAcountAlert']).toMatch(/now\? $/);
+    expect(ENGLISH['popup.rating.selectTimeSensePoint']).toContain('Ssense of time');
   });
 
   it('give the product name and the language names the same in every table', () => {
@@ -203,7 +143,7 @@ describe('text tables', () => {
   });
 
   it('have no empty text, and none equal to its key unless the key is a word shown as itself', () => {
-    const selfNamed = new Set([...SELF_NAMED_WORDS, ...inventory.groups.filter((g) => SELF_NAMED_GROUPS.includes(g.name)).flatMap((g) => g.keys)]);
+    const selfNamed = new Set(inventory.groups.filter((g) => SELF_NAMED_GROUPS.includes(g.name)).flatMap((g) => g.keys));
     for (const [name, table] of tables) {
       for (const [key, text] of Object.entries(table)) {
         expect(text.trim(), `${name} ${key}`).not.toBe('');
