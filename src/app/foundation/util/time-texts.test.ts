@@ -54,4 +54,40 @@ describe('time texts', () => {
     expect(parseServerDate('2000-03-04T05:06:07')?.getTime()).toBe(new Date(2000, 2, 4, 5, 6, 7).getTime());
     expect(parseServerDate('2000-03-04Tnonsense')).toBeUndefined();
   });
+
+  it.each<[string, unknown]>([
+    ['a record', {}],
+    ['a list', ['2000-03-04 05:06:07']],
+    ['true', true],
+    ['false', false],
+    ['not a number', Number.NaN],
+    ['an endless number', Infinity],
+    ['a number past the date range', 8.64e15 + 1],
+    ['an unreadable Date', new Date('nonsense')],
+    ['a record without a prototype', Object.create(null)],
+    ['a record that reads as a date text', { toString: () => '2000-03-04 05:06:07' }],
+    ['a function', () => '2000-03-04'],
+    ['a symbol', Symbol('date')],
+    ['a big integer', 1n],
+    ['an offset past 23 hours', '2000-03-04 05:06:00+25:00'],
+    ['an offset without a time', '2000-03-04+08:00'],
+    ['a day past the month end, with an offset', '2000-02-30 05:06:00+08:00'],
+  ])('gives nothing, never an error, for %s', (_, value) => {
+    expect(parseServerDate(value)).toBeUndefined();
+    expect(formatDate(value)).toBeUndefined();
+    expect(formatTime(value)).toBeUndefined();
+  });
+
+  it.each([
+    ['2026-03-04 05:06:00+08:00', Date.UTC(2026, 2, 3, 21, 6, 0)],
+    ['2026-03-04 05:06:00 +08:00', Date.UTC(2026, 2, 3, 21, 6, 0)],
+    ['2026-03-04 05:06:00+0800', Date.UTC(2026, 2, 3, 21, 6, 0)],
+    ['2026-03-04 05:06+08', Date.UTC(2026, 2, 3, 21, 6, 0)],
+    ['2026-03-04 05:06:00-05:30', Date.UTC(2026, 2, 4, 10, 36, 0)],
+    ['2026-03-04 05:06:00Z', Date.UTC(2026, 2, 4, 5, 6, 0)],
+  ])('reads the server form %j with its offset', (text, instant) => {
+    expect(parseServerDate(text)?.getTime()).toBe(instant);
+    const local = new Date(instant);
+    expect(formatDate(text)).toBe(formatDate(local));
+  });
 });

@@ -65,11 +65,11 @@ export class UtilHelper {
     if (button?.hasAttribute('disabled')) button.removeAttribute('disabled');
   }
 
-  formatTime(date: Date | number | string): TimeText | undefined {
+  formatTime(date: unknown): TimeText | undefined {
     return formatTime(date);
   }
 
-  formatDate(text: string | null | undefined): string | undefined {
+  formatDate(text: unknown): string | undefined {
     return formatDate(text);
   }
 
