@@ -50,7 +50,7 @@ test('a switch from "en" to "zh-cn" changes the open texts at once, while a map 
     // The next frame already shows the new language.
     await new Promise(requestAnimationFrame);
     const shown = document.querySelector(`[data-test="${id}"] [data-test="text-markup"]`)?.textContent;
-    return { before, shown, after: await texts.fetch(['cancel']), current: texts.current() };
+    return { before: { ...before.text }, shown, after: { ...(await texts.fetch(['cancel'])).text }, current: texts.current() };
   }, await box.getAttribute('data-test'));
   const chinese = zhCn['postTask.daysAndHour'].replace('{{s1}}', '3').replace('{{s2}}', '4');
   expect(result.shown).toBe(chinese);

@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus, ChangeDetectionStrategy, Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import en from './tables/en.json';
 import zhHk from './tables/zh-hk.json';
@@ -6,6 +6,7 @@ import zhCn from './tables/zh-cn.json';
 import { Language } from '../state/shared-records';
 import { provideTexts } from './texts.providers';
 import { TextsService } from './texts.service';
+import { TOAST_ID, UtilHelper } from '../util/util.helper';
 
 const INJECTION = '<img src=x onerror=alert(1)>';
 
@@ -14,6 +15,18 @@ async function setUp(): Promise<TextsService> {
   await TestBed.inject(ApplicationInitStatus).donePromise;
   return TestBed.inject(TextsService);
 }
+
+@Component({
+  selector: 'app-dialog-probe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<h2 [innerHTML]="title()"></h2><p [innerHTML]="message()"></p>`,
+})
+class DialogProbe {
+  readonly title = input('');
+  readonly message = input('');
+}
+
+const TYPED = { s1: 'Tom & Jerry', s2: "O'Neil" };
 
 describe('text lookup', () => {
   it('starts in English with the English table loaded and the product name as the document title', async () => {
@@ -44,7 +57,7 @@ describe('text lookup', () => {
     expect(texts.current()).toBe(lang);
     expect(texts.instant(key)).toBe(text);
     expect(texts.markup(key)).toBe(text);
-    expect(await texts.fetch([key])).toEqual({ [key]: text });
+    expect((await texts.fetch([key])).text).toEqual({ [key]: text });
   });
 
   it.each<[string, Language, string]>([
@@ -72,7 +85,10 @@ describe('text lookup', () => {
   it('escapes a key that shows as itself, since keys also come from the server', async () => {
     const texts = await setUp();
     expect(texts.markup(INJECTION)).toBe('&lt;img src=x onerror=alert(1)&gt;');
-    expect(await texts.fetch([`a & "b"`])).toEqual({ [`a & "b"`]: 'a &amp; &quot;b&quot;' });
+    expect(await texts.fetch([`a & "b"`, INJECTION])).toEqual({
+      text: { [`a & "b"`]: `a & "b"`, [INJECTION]: INJECTION },
+      markup: { [`a & "b"`]: 'a &amp; &quot;b&quot;', [INJECTION]: '&lt;img src=x onerror=alert(1)&gt;' },
+    });
     expect(texts.instant(INJECTION)).toBe(INJECTION);
     expect(texts.markup('')).toBe('');
   });
@@ -87,7 +103,9 @@ describe('text lookup', () => {
   ])('fills placeholders: %s', async (_, values, markup) => {
     const texts = await setUp();
     expect(texts.markup('postTask.daysAndHour', values)).toBe(markup);
-    expect((await texts.fetch(['postTask.daysAndHour'], values))['postTask.daysAndHour']).toBe(markup);
+    const batch = await texts.fetch(['postTask.daysAndHour'], values);
+    expect(batch.markup['postTask.daysAndHour']).toBe(markup);
+    expect(batch.text['postTask.daysAndHour']).toBe(texts.instant('postTask.daysAndHour', values));
   });
 
   it('fills repeated placeholders and the ones of other languages, and a text without any ignores the record', async () => {
@@ -110,16 +128,16 @@ describe('text lookup', () => {
     const batch = texts.fetch(keys, { s1: 2, times: 5 });
     const switched = texts.use('zh-cn');
     expect(texts.current()).toBe('zh-cn');
-    expect(await batch).toEqual({ cancel: 'Cancel', 'postTask.adultOnly': '2 adult(s)', 'popup.totalTimes': 'Total 5 times', packageDetail: en.packageDetail });
+    expect((await batch).text).toEqual({ cancel: 'Cancel', 'postTask.adultOnly': '2 adult(s)', 'popup.totalTimes': 'Total 5 times', packageDetail: en.packageDetail });
     await switched;
-    expect(await texts.fetch(['cancel', 'packageDetail'])).toEqual({ cancel: zhCn.cancel, packageDetail: en.packageDetail });
+    expect((await texts.fetch(['cancel', 'packageDetail'])).text).toEqual({ cancel: zhCn.cancel, packageDetail: en.packageDetail });
   });
 
   it('answers a batch asked for before the English table has loaded with texts, not keys', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTexts()] });
     const texts = TestBed.inject(TextsService);
     let map: Record<string, string> = {};
-    const done = texts.fetch(['ok', 'brand']).then((m) => (map = m));
+    const done = texts.fetch(['ok', 'brand']).then((m) => (map = m.text));
     expect(map).toEqual({});
     await done;
     expect(map).toEqual({ ok: 'OK', brand: 'Quillfen' });
@@ -132,5 +150,62 @@ describe('text lookup', () => {
     expect(texts.current()).toBe('en');
     expect(texts.instant('cancel')).toBe('Cancel');
     warn.mockRestore();
+  });
+
+  describe('batches', () => {
+    afterEach(() => (document.body.innerHTML = ''));
+
+    it('give a toast the values as they were typed', async () => {
+      const texts = await setUp();
+      document.body.innerHTML = `<div id="${TOAST_ID}" hidden></div>`;
+      const batch = await texts.fetch(['postTask.daysAndHour'], TYPED);
+      TestBed.inject(UtilHelper).showAppInfo(batch.text['postTask.daysAndHour']);
+      expect(document.getElementById(TOAST_ID)?.textContent).toBe("Tom & Jerry Days Per Week, O'Neil Hours Per Day");
+    });
+
+    it('give a dialog markup that shows the values as text and runs none of theirs', async () => {
+      const texts = await setUp();
+      const batch = await texts.fetch(['postTask.daysAndHour', 'cancelTask.oneOff.noti'], { ...TYPED, hours: INJECTION });
+      const fixture = TestBed.createComponent(DialogProbe);
+      fixture.componentRef.setInput('title', batch.markup['postTask.daysAndHour']);
+      fixture.componentRef.setInput('message', batch.markup['cancelTask.oneOff.noti']);
+      await fixture.whenStable();
+      const box = fixture.nativeElement as HTMLElement;
+      expect(box.querySelector('h2')?.textContent).toBe("Tom & Jerry days per week, O'Neil hours per day");
+      expect(box.querySelector('p')?.textContent).toBe(`This is a one-off job. If you cancel it now, an admin fee equal to ${INJECTION} hour(s) of service charge will apply.`);
+      // The table's own markup stays; the value's does not become markup.
+      expect(box.querySelector('p b.popup-penalty-red-text')).not.toBeNull();
+      expect(box.querySelector('img')).toBeNull();
+    });
+
+    it('answer the names of the record prototype as keys', async () => {
+      const texts = await setUp();
+      const keys = ['__proto__', 'constructor', 'toString', 'cancel'];
+      const batch = await texts.fetch(keys);
+      expect(Object.keys(batch.text)).toEqual(keys);
+      expect(keys.map((k) => batch.text[k])).toEqual(['__proto__', 'constructor', 'toString', 'Cancel']);
+      expect(keys.map((k) => batch.markup[k])).toEqual(['__proto__', 'constructor', 'toString', 'Cancel']);
+    });
+
+    it('asked for while a switch is loading its table, answer in the language switched to', async () => {
+      const texts = await setUp();
+      const switched = texts.use('zh-hk');
+      const batch = texts.fetch(['cancel', 'packageDetail']);
+      expect(texts.current()).toBe('en');
+      expect((await batch).text).toEqual({ cancel: zhHk.cancel, packageDetail: zhHk.packageDetail });
+      await switched;
+      expect(texts.current()).toBe('zh-hk');
+      expect(texts.instant('cancel')).toBe(zhHk.cancel);
+    });
+
+    it('answer in the active language when the switch fails', async () => {
+      const texts = await setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const switched = texts.use('fr' as Language);
+      const batch = texts.fetch(['cancel']);
+      await expect(switched).rejects.toThrow();
+      expect((await batch).text).toEqual({ cancel: 'Cancel' });
+      warn.mockRestore();
+    });
   });
 });
