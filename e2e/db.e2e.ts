@@ -6,33 +6,42 @@ type Hooks = {
 };
 declare const __qf: Hooks;
 
-/** Opens the store and reads one property; resolves with its rows' values once the read has called back. */
-function initAndRead(page: Page, name: string): Promise<string[]> {
+/** Reads properties through the app's store; resolves with each one's row values once the reads have called back. */
+function readAll(page: Page, names: string[]): Promise<string[][]> {
   return page.evaluate(
-    (name) =>
-      new Promise<string[]>((done) => {
-        const db = __qf.service('db');
-        db.init();
-        db.getProperty(name, (_tx: unknown, rs: { rows: { length: number; item(i: number): { value: string } } }) =>
-          done(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i).value)),
-        );
-      }),
-    name,
+    (names) =>
+      Promise.all(
+        names.map(
+          (name) =>
+            new Promise<string[]>((done) =>
+              __qf.service('db').getProperty(name, (_tx: unknown, rs: { rows: { length: number; item(i: number): { value: string } } }) =>
+                done(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i).value)),
+              ),
+            ),
+        ),
+      ),
+    names,
   );
 }
 
-test('a property written in the web store is read back after the page is reloaded', async ({ page, appUrl, apiUrl }) => {
+/** Collects page errors and console errors of a tab. */
+function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const wasm: string[] = [];
-  page.on('request', (r) => r.url().endsWith('/assets/sql-wasm.wasm') && wasm.push(r.url()));
-  await openApp(page, appUrl, apiUrl);
-  // The store and its wasm load only when it is opened.
-  expect(wasm).toEqual([]);
-  const nasty = `a'b"; DROP TABLE properties;--`;
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  return errors;
+}
 
-  expect(await initAndRead(page, 'language')).toEqual([]);
-  expect(wasm).toHaveLength(1);
+const NASTY = `a'b"; DROP TABLE properties;--`;
+const NAMES = ['language', 'fb_login', NASTY, 'user_token'];
+
+test('properties written are read back after a reload and in a second tab, with no wasm or custom element loaded', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
+  const heavy: string[] = [];
+  page.on('request', (r) => /\.wasm$|jeep/i.test(r.url()) && heavy.push(r.url()));
+  await openApp(page, appUrl, apiUrl);
+  // The store opened at start-up; a first run has nothing in it.
+  expect(await readAll(page, NAMES)).toEqual([[], [], [], []]);
   await page.evaluate((nasty) => {
     const db = __qf.service('db');
     db.addProperty(db.PROPERTY_LANGUAGE, 'zh-hk');
@@ -40,16 +49,50 @@ test('a property written in the web store is read back after the page is reloade
     db.addProperty(nasty, nasty);
     db.addProperty(db.PROPERTY_USER_TOKEN, 'tok-1');
     db.deleteProperty(db.PROPERTY_USER_TOKEN);
-  }, nasty);
-  // The read is queued behind the writes, so once it answers they are saved.
-  expect(await initAndRead(page, nasty)).toEqual([nasty]);
+  }, NASTY);
+  // Reads queue behind the writes, so once they answer the writes have committed.
+  const written = [['zh-hk'], ['true'], [NASTY], []];
+  expect(await readAll(page, NAMES)).toEqual(written);
 
   await page.reload();
   await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
-  expect(await initAndRead(page, 'language')).toEqual(['zh-hk']);
-  expect(await initAndRead(page, 'fb_login')).toEqual(['true']);
-  expect(await initAndRead(page, nasty)).toEqual([nasty]);
-  expect(await initAndRead(page, 'user_token')).toEqual([]);
-  expect(await page.evaluate(() => __qf.service('db') && document.querySelectorAll('jeep-sqlite').length)).toBe(1);
+  expect(await readAll(page, NAMES)).toEqual(written);
+
+  const tab2 = await page.context().newPage();
+  const errors2 = watchErrors(tab2);
+  await openApp(tab2, appUrl, apiUrl);
+  expect(await readAll(tab2, NAMES)).toEqual(written);
+  await tab2.evaluate(() => __qf.service('db').addProperty('user_country', 'SG'));
+  expect(await readAll(tab2, ['user_country'])).toEqual([['SG']]);
+  expect(await readAll(page, ['user_country'])).toEqual([['SG']]);
+
+  expect(await page.evaluate(() => document.querySelectorAll('jeep-sqlite').length)).toBe(0);
+  expect(heavy).toEqual([]);
+  expect([...errors, ...errors2]).toEqual([]);
+});
+
+test('with IndexedDB refused, start-up stays silent: the splash screen is hidden, reads never answer, nothing throws', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  await openApp(page, appUrl, apiUrl);
+  await expect(page.locator('#myNav [data-test="root-page"]')).toBeVisible();
+  await page.waitForFunction(() => __qf.service('splash').hideCount === 1);
+  await page.evaluate(() => {
+    const db = __qf.service('db');
+    const answers: string[] = ((globalThis as unknown as { answers: string[] }).answers = []);
+    db.addProperty(db.PROPERTY_LANGUAGE, 'en');
+    db.getProperty(db.PROPERTY_LANGUAGE, () => answers.push('result'), () => answers.push('error'));
+    db.deleteProperty(db.PROPERTY_LANGUAGE);
+    // A second open is queued behind them and fails the same way: once it has, they were all passed over.
+    db.init();
+  });
+  await page.waitForFunction(() => __qf.service('splash').hideCount === 2);
+  const answers = await page.evaluate(() => (globalThis as unknown as { answers: string[] }).answers);
+  expect(answers).toEqual([]);
+  expect(await page.evaluate(() => performance.getEntriesByName('qf-store-ready').length)).toBe(0);
   expect(errors).toEqual([]);
 });

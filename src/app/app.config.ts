@@ -4,6 +4,7 @@ import { PAGE_TABLE } from './foundation/navigation/page-loader';
 import { PAGES } from './page-registry';
 import { providePlatform } from './platform/platform.providers';
 import { provideTexts } from './foundation/texts/texts.providers';
+import { provideDatabase } from './foundation/db/db.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     providePlatform(),
+    provideDatabase(),
     provideTexts(),
     { provide: PAGE_TABLE, useValue: PAGES },
   ],

@@ -7,6 +7,7 @@ import { SettingsService } from '../foundation/settings/settings.service';
 import { DBService } from '../foundation/db/db.service';
 import { APP_LIFECYCLE } from './app-lifecycle';
 import { DEVICE_INFO } from './device-info';
+import { SPLASH_SCREEN } from './splash-screen';
 import { UtilHelper } from '../foundation/util/util.helper';
 import { TrackingService } from '../foundation/tracking/tracking.service';
 import { ANALYTICS } from './analytics';
@@ -31,6 +32,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   lifecycle: APP_LIFECYCLE,
   device: DEVICE_INFO,
   db: DBService,
+  splash: SPLASH_SCREEN,
   api: ApiService,
   texts: TextsService,
   popup: PopupService,

@@ -5,7 +5,9 @@ import { ANALYTICS, CapacitorAnalytics, RecordingAnalytics, WebAnalytics } from 
 import { APP_LIFECYCLE, CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { CapacitorDeviceInfo, DEVICE_INFO, FakeDeviceInfo, PlatformName, WebDeviceInfo } from './device-info';
 import { CapacitorSplashScreen, FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
-import { CapacitorSqlDatabase, SQL_DATABASE, WebSqlDatabase } from './sql-database';
+import { PropertyStore } from './property-store';
+import { CapacitorPropertyStore } from './capacitor-property-store';
+import { WebPropertyStore } from './web-property-store';
 import { CapacitorHttpTransport, FetchTransport, HTTP_TRANSPORT } from '../foundation/api/http-transport';
 
 /** Where the app runs decides each facility's implementation: phone, browser, or the browser-test build. */
@@ -35,7 +37,7 @@ export function providePlatform(kind: PlatformKind = platformKind()): Environmen
         kind === 'native' ? new CapacitorAnalytics() : kind === 'e2e' ? new RecordingAnalytics() : new WebAnalytics(),
     },
     // The browser-test build uses the real web store, so a reload keeps what was written.
-    { provide: SQL_DATABASE, useFactory: () => (kind === 'native' ? new CapacitorSqlDatabase() : new WebSqlDatabase()) },
+    { provide: PropertyStore, useFactory: () => (kind === 'native' ? new CapacitorPropertyStore() : new WebPropertyStore()) },
     {
       provide: SPLASH_SCREEN,
       useFactory: () =>

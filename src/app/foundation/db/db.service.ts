@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { SQL_DATABASE, SqlRow } from '../../platform/sql-database';
+import { PropertyStore } from '../../platform/property-store';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 
-/** The property database. The plugin numbers versions as integers; the other fields record how it was first declared. */
+/** The property database. Stores number versions as integers; the other fields record how it was first declared. */
 export const PROPERTY_DATABASE = {
   name: 'quillfen',
   version: 1,
@@ -20,9 +20,10 @@ export interface PropertyResultSet {
   rows: { length: number; item(index: number): PropertyRow };
 }
 
-/** The finished transaction a callback belongs to. */
+/** The finished operation a callback belongs to. */
 export interface PropertyTransaction {
-  readonly statement: string;
+  readonly operation: 'getProperty';
+  readonly name: string;
 }
 
 export type PropertyResultCallback = (tx: PropertyTransaction, resultSet: PropertyResultSet) => void;
@@ -30,11 +31,6 @@ export type PropertyErrorCallback = (tx: PropertyTransaction, error: Error) => v
 
 /** Marks may be passed as booleans and ids as numbers; both are stored as text. */
 export type PropertyValue = string | number | boolean;
-
-const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS properties (name TEXT NOT NULL PRIMARY KEY, value TEXT)';
-const INSERT = 'INSERT OR REPLACE INTO properties (name, value) VALUES (?, ?)';
-const SELECT = 'SELECT * FROM properties WHERE name = ?';
-const DELETE = 'DELETE FROM properties WHERE name = ?';
 
 /**
  * Named text values kept on the device across runs. Every operation is queued: they
@@ -63,27 +59,19 @@ export class DBService {
   readonly PROPERTY_APP_VERSION = 'app_version';
   readonly PROPERTY_DEVICE_PLATFORM = 'device_platform';
 
-  private readonly database = inject(SQL_DATABASE);
+  private readonly store = inject(PropertyStore);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly errors = inject(ErrorHandler);
   private queue: Promise<void> = Promise.resolve();
-  private opened = false;
-  /** Open with the table in place; until then operations call nothing back. */
+  /** Open with its table in place; until then operations call nothing back. */
   private ready = false;
 
-  /** Opens the database once per run and creates the table when missing. */
+  /** Opens the store once per run, creating it when missing; a store that could not be opened is tried again. */
   init(): void {
     this.enqueue(async () => {
-      if (this.opened) return;
+      if (this.ready) return;
       try {
-        await this.database.open(PROPERTY_DATABASE.name, PROPERTY_DATABASE.version);
-      } catch {
-        this.splash.hide();
-        return;
-      }
-      this.opened = true;
-      try {
-        await this.database.run(CREATE_TABLE);
+        await this.store.open(PROPERTY_DATABASE.name, PROPERTY_DATABASE.version);
       } catch {
         this.splash.hide();
         return;
@@ -95,33 +83,34 @@ export class DBService {
 
   /** Stores the value under the name, replacing an earlier one. Failures are silent. */
   addProperty(name: string, value: PropertyValue): void {
-    this.write(INSERT, [name, String(value)]);
+    const text = String(value);
+    this.write(() => this.store.put(name, text));
   }
 
   getProperty(name: string, onResult?: PropertyResultCallback, onError?: PropertyErrorCallback): void {
     this.enqueue(async () => {
       if (!this.ready) return;
-      const tx: PropertyTransaction = { statement: SELECT };
-      let rows: SqlRow[];
+      const tx: PropertyTransaction = { operation: 'getProperty', name };
+      let value: string | null;
       try {
-        rows = await this.database.query(SELECT, [name]);
+        value = await this.store.get(name);
       } catch (err) {
         onError?.(tx, err instanceof Error ? err : new Error(String(err)));
         return;
       }
-      onResult?.(tx, resultSet(rows));
+      onResult?.(tx, resultSet(name, value));
     });
   }
 
   /** Removes the name's row, if any. Failures are silent. */
   deleteProperty(name: string): void {
-    this.write(DELETE, [name]);
+    this.write(() => this.store.delete(name));
   }
 
-  private write(sql: string, params: string[]): void {
+  private write(operation: () => Promise<void>): void {
     this.enqueue(async () => {
       if (!this.ready) return;
-      await this.database.run(sql, params).catch(() => undefined);
+      await operation().catch(() => undefined);
     });
   }
 
@@ -131,11 +120,8 @@ export class DBService {
   }
 }
 
-function resultSet(rows: SqlRow[]): PropertyResultSet {
-  const items = rows.map((row) => ({
-    name: String(row['name']),
-    value: row['value'] === null || row['value'] === undefined ? null : String(row['value']),
-  }));
+function resultSet(name: string, value: string | null): PropertyResultSet {
+  const items: PropertyRow[] = value === null ? [] : [{ name, value }];
   return {
     rows: {
       length: items.length,
