@@ -1,5 +1,6 @@
 // Runs every check of the project: lint, type checks, unit tests, the development
-// server's tests, the browser-test build and the browser tests. Ends with one line
+// server's tests, the browser-test build and the browser tests, and the production
+// build with a check of what its output must not hold. Ends with one line
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -73,6 +74,13 @@ if (run('browser-test build', npx, ['ng', 'build', '--configuration', 'e2e', '--
 } else {
   failed++;
   failures.push('browser-test build');
+}
+if (run('production build', npx, ['ng', 'build', '--configuration', 'production', '--progress=false'])) {
+  passed++;
+  check('production output', 'node', ['scripts/check-dist.mjs', 'dist/quillfen/browser']);
+} else {
+  failed++;
+  failures.push('production build');
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
