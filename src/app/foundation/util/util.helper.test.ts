@@ -124,4 +124,29 @@ describe('UtilHelper', () => {
       expect(button.disabled).toBe(true);
     });
   });
+
+  it('takes the copy in the page shown, leaves an id only hidden pages hold, and uses the frame otherwise', () => {
+    document.body.innerHTML = `
+      <ion-nav id="myNav">
+        <div class="ion-page ion-page-hidden"><button id="submit-btn" data-b="under"></button><i id="only-under" hidden></i></div>
+        <div class="ion-page">
+          <ion-tabs>
+            <ion-tab class="ion-page tab-hidden"><button id="submit-btn" data-b="tab-a"></button></ion-tab>
+            <ion-tab class="ion-page"><button id="submit-btn" data-b="tab-b"></button></ion-tab>
+          </ion-tabs>
+        </div>
+      </ion-nav>
+      <div id="app-spinner" hidden></div>
+      <i id='we"ird' data-b="odd" hidden></i>`;
+    const locked = () => Array.from(document.querySelectorAll('button[disabled]'), (b) => b.getAttribute('data-b'));
+    util.disableButton('submit-btn');
+    expect(locked()).toEqual(['tab-b']);
+
+    util.showSpinner('only-under');
+    expect((document.getElementById('only-under') as HTMLElement).hidden).toBe(true);
+    util.showAppSpinner();
+    expect(document.getElementById('app-spinner')!.hidden).toBe(false);
+    util.showSpinner('we"ird');
+    expect((document.querySelector('[data-b=odd]') as HTMLElement).hidden).toBe(false);
+  });
 });

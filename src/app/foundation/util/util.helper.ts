@@ -5,6 +5,9 @@ export const TOAST_ID = 'app-info';
 export const APP_SPINNER_ID = 'app-spinner';
 export const TOAST_MS = 3000;
 export const BUTTON_RELEASE_MS = 120_000;
+// The marks the navigator and the tab bar put on the pages and tabs they keep out of sight.
+const HIDDEN_PAGE = 'ion-page-hidden';
+const HIDDEN_TAB = 'tab-hidden';
 /** The toast's centre sits this far above the middle of the window. */
 const TOAST_RAISE_PX = 50;
 
@@ -52,7 +55,7 @@ export class UtilHelper {
    * whose caller forgets to enable it comes back after two minutes (and so does a later lock of it).
    */
   disableButton(id: string): void {
-    const button = this.doc.getElementById(id);
+    const button = this.shown(id);
     if (!button) return;
     button.setAttribute('disabled', '');
     setTimeout(() => {
@@ -61,7 +64,7 @@ export class UtilHelper {
   }
 
   enableButton(id: string): void {
-    const button = this.doc.getElementById(id);
+    const button = this.shown(id);
     if (button?.hasAttribute('disabled')) button.removeAttribute('disabled');
   }
 
@@ -74,9 +77,30 @@ export class UtilHelper {
   }
 
   private setShown(id: string, shown: boolean): void {
-    const el = this.doc.getElementById(id);
+    const el = this.shown(id);
     if (el) el.hidden = !shown;
   }
+
+  /**
+   * The element of that id in the page the user sees. Pages under the top one stay in the document
+   * with the same ids (and so do the tabs not selected), so a page's copy is taken only when no
+   * hidden page or tab holds it; the document's own elements (the app frame) when no page has one.
+   */
+  private shown(id: string): HTMLElement | null {
+    const copies = Array.from(this.doc.querySelectorAll<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`));
+    const held = copies.filter((el) => el.closest('.ion-page'));
+    if (held.length === 0) return copies[0] ?? null;
+    // The newest shown copy: a page entering the stack lies after the one it covers.
+    return held.filter(isShown).at(-1) ?? null;
+  }
+}
+
+/** Whether no page or tab around the element is one the stack or the tab bar keeps hidden. */
+function isShown(el: Element): boolean {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (node.classList.contains(HIDDEN_PAGE) || node.classList.contains(HIDDEN_TAB)) return false;
+  }
+  return true;
 }
 
 /** The toast shows every word with its first letter in upper case. */
