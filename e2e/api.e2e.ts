@@ -1,13 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect, openApp, JournalEntry } from './support/fixtures';
 import regions from '../dev-server/fixtures/regions.json';
+import type { OperationName } from '../src/app/foundation/api/operations';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  record(name: string): () => void;
-  events: { name: string }[];
-};
-declare const __qf: Hooks;
 
 interface Outcome {
   callback: 'success' | 'error';
@@ -21,14 +16,15 @@ const SG_EMPLOYER = 'sg-employer-3001-e45a0c17';
 const KEY = { HK: regions.HK.apiKey, SG: regions.SG.apiKey };
 
 /** Calls an operation in the page and waits for whichever callback it reaches. */
-function call(page: Page, name: string, args: unknown[] = []): Promise<Outcome> {
+function call(page: Page, name: OperationName, args: unknown[] = []): Promise<Outcome> {
   return page.evaluate(
     ({ name, args }) =>
       new Promise<Outcome>((resolve) => {
         const api = __qf.service('api');
         const done = (callback: Outcome['callback']) => (...got: unknown[]) =>
           resolve({ callback, body: got[0], status: got[1] as number | undefined, args: got.length });
-        api[name](...args, done('success'), done('error'));
+        const operation = api[name] as (...all: unknown[]) => void;
+        operation.call(api, ...args, done('success'), done('error'));
       }),
     { name, args },
   );

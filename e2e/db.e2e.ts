@@ -1,20 +1,15 @@
 import { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
-
 /** Reads properties through the app's store; resolves with each one's row values once the reads have called back. */
-function readAll(page: Page, names: string[]): Promise<string[][]> {
+function readAll(page: Page, names: string[]): Promise<(string | null)[][]> {
   return page.evaluate(
     (names) =>
       Promise.all(
         names.map(
           (name) =>
-            new Promise<string[]>((done) =>
-              __qf.service('db').getProperty(name, (_tx: unknown, rs: { rows: { length: number; item(i: number): { value: string } } }) =>
+            new Promise<(string | null)[]>((done) =>
+              __qf.service('db').getProperty(name, (_tx, rs) =>
                 done(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i).value)),
               ),
             ),
@@ -55,7 +50,7 @@ test('properties written are read back after a reload and in a second tab, with 
   expect(await readAll(page, NAMES)).toEqual(written);
 
   await page.reload();
-  await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
+  await page.waitForFunction(() => 'service' in (globalThis.__qf ?? {}));
   expect(await readAll(page, NAMES)).toEqual(written);
 
   const tab2 = await page.context().newPage();

@@ -1,9 +1,5 @@
 import { test, expect, openApp } from './support/fixtures';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
 declare const __popupLog: unknown[];
 declare const __calls: string[];
 

@@ -1,9 +1,5 @@
 import { test, expect, openApp } from './support/fixtures';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
 
 test('the app starts with the root page at position 0 and no console error', async ({ page, appUrl, apiUrl }) => {
   const errors: string[] = [];

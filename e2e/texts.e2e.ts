@@ -2,11 +2,6 @@ import { test, expect, openApp } from './support/fixtures';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  renderText(key: string, values?: Record<string, unknown>): string;
-};
-declare const __qf: Hooks;
 
 test('a text with markup shows its bold part, its list and its filled telephone link; values stay text', async ({ page, appUrl, apiUrl }) => {
   await openApp(page, appUrl, apiUrl);

@@ -1,10 +1,5 @@
 import { test, expect, openApp } from './support/fixtures';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  ratings(): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
 
 test('the toast lies above the request spinner, centred 50 px above the middle, with its words capitalised', async ({ page, appUrl, apiUrl }) => {
   await openApp(page, appUrl, apiUrl);
@@ -107,4 +102,68 @@ test('the browser-test build reports to the recording analytics only once loggin
     { kind: 'view', id: 'login-view' },
     { kind: 'event', category: 'login', action: 'login' },
   ]);
+});
+
+test('the button lock and the spinners act on the page shown: the top of the stack, then the chosen tab', async ({ page, appUrl, apiUrl }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await openApp(page, appUrl, apiUrl);
+  await page.evaluate(async () => {
+    const nav = __qf.service('nav');
+    await nav.resetTo('e2e/ids', { label: 'one' });
+    await nav.push('e2e/ids', { label: 'two' });
+    await nav.push('e2e/ids', { label: 'three' });
+  });
+  const util = (op: 'disableButton' | 'enableButton' | 'showSpinner' | 'hideSpinner', id: string) =>
+    page.evaluate(({ op, id }) => __qf.service('util')[op](id), { op, id });
+  /** Which labelled copies have their button locked and their spinner showing. */
+  const state = (labels: string[]) =>
+    page.evaluate(
+      (labels) =>
+        labels.map((label) => {
+          const box = document.querySelector(`[data-test="ids-${label}"]`)!;
+          const locked = box.querySelector('#submit-btn')!.hasAttribute('disabled');
+          const spinning = !(box.querySelector('#spinner') as HTMLElement).hidden;
+          return `${label}:${locked ? 'locked' : 'free'}/${spinning ? 'spinning' : 'still'}`;
+        }),
+      labels,
+    );
+  const stack = ['one', 'two', 'three'];
+
+  await util('disableButton', 'submit-btn');
+  await util('showSpinner', 'spinner');
+  expect(await state(stack)).toEqual(['one:free/still', 'two:free/still', 'three:locked/spinning']);
+  await expect(page.getByTestId('ids-three').locator('#submit-btn')).toBeDisabled();
+  await util('enableButton', 'submit-btn');
+  await util('hideSpinner', 'spinner');
+  expect(await state(stack)).toEqual(['one:free/still', 'two:free/still', 'three:free/still']);
+
+  // Back to the second page: now it is the one that acts.
+  await page.evaluate(() => __qf.service('nav').pop());
+  await expect(page.getByTestId('ids-two')).toBeVisible();
+  await util('disableButton', 'submit-btn');
+  expect(await state(['one', 'two'])).toEqual(['one:free/still', 'two:locked/still']);
+  await util('enableButton', 'submit-btn');
+
+  // A tab bar over the stack: the selected tab's copy acts, not the other tab's nor the pages under it.
+  await page.evaluate(() => __qf.service('nav').push('e2e/tabs'));
+  await expect(page.getByTestId('ids-tab-a')).toBeVisible();
+  await util('disableButton', 'submit-btn');
+  await util('showSpinner', 'spinner');
+  expect(await state(['one', 'two', 'tab-a', 'tab-b'])).toEqual([
+    'one:free/still',
+    'two:free/still',
+    'tab-a:locked/spinning',
+    'tab-b:free/still',
+  ]);
+  await page.getByTestId('tab-button-tab-b').tap();
+  await expect(page.getByTestId('ids-tab-b')).toBeVisible();
+  await util('showSpinner', 'spinner');
+  await util('disableButton', 'submit-btn');
+  await util('enableButton', 'submit-btn');
+  expect(await state(['tab-a', 'tab-b'])).toEqual(['tab-a:locked/spinning', 'tab-b:free/spinning']);
+  await util('disableButton', 'submit-btn');
+  expect(await state(['two', 'tab-a', 'tab-b'])).toEqual(['two:free/still', 'tab-a:locked/spinning', 'tab-b:locked/spinning']);
+  expect(errors).toEqual([]);
 });

@@ -46,7 +46,7 @@ export async function openApp(page: Page, appUrl: string, apiUrl: string): Promi
     (globalThis as unknown as { __QF_E2E__: object }).__QF_E2E__ = { serverUrl };
   }, apiUrl);
   await page.goto(appUrl);
-  await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
+  await page.waitForFunction(() => 'service' in (globalThis.__qf ?? {}));
 }
 
 /** Each test gets a development server of its own, so tests in parallel never share a journal or a script. */

@@ -5,6 +5,7 @@ import { PAGES } from './page-registry';
 import { providePlatform } from './platform/platform.providers';
 import { provideTexts } from './foundation/texts/texts.providers';
 import { provideDatabase } from './foundation/db/db.providers';
+import { TEST_EQUIPMENT } from './platform/test-equipment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideDatabase(),
     provideTexts(),
     { provide: PAGE_TABLE, useValue: PAGES },
+    // Last, so the browser-test build's doubles win; empty in every other build.
+    ...TEST_EQUIPMENT,
   ],
 };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { NavHost, NavService } from './foundation/navigation/nav.service';
-import { installE2EHooks } from './platform/e2e-hooks';
+import { installTestHooks } from './platform/test-equipment';
 
 /** The document frame: the navigator `myNav` with the root page, and beside it the spinner layer and the toast. */
 @Component({
@@ -21,7 +21,7 @@ export class App {
       // The element itself: its methods use the framework's component delegate that IonNav set on it.
       this.nav.attach(this.navElement().nativeElement as NavHost);
       void this.nav.resetTo('root');
-      installE2EHooks(injector);
+      installTestHooks(injector);
     });
   }
 }

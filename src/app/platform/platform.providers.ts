@@ -1,55 +1,44 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BUILD_ENV } from '../../environments/build-env';
-import { ANALYTICS, CapacitorAnalytics, RecordingAnalytics, WebAnalytics } from './analytics';
-import { APP_LIFECYCLE, CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
-import { CapacitorDeviceInfo, DEVICE_INFO, FakeDeviceInfo, PlatformName, WebDeviceInfo } from './device-info';
-import { CapacitorSplashScreen, FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
+import { Analytics } from './analytics';
+import { CapacitorAnalytics } from './capacitor-analytics';
+import { WebAnalytics } from './web-analytics';
+import { AppLifecycle } from './app-lifecycle';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { WebAppLifecycle } from './web-app-lifecycle';
+import { DeviceInfo, PlatformName } from './device-info';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { WebDeviceInfo } from './web-device-info';
+import { SplashScreen } from './splash-screen';
+import { CapacitorSplashScreen } from './capacitor-splash-screen';
+import { WebSplashScreen } from './web-splash-screen';
+import { HttpTransport } from './http-transport';
+import { CapacitorHttpTransport } from './capacitor-http-transport';
+import { WebHttpTransport } from './web-http-transport';
 import { PropertyStore } from './property-store';
 import { CapacitorPropertyStore } from './capacitor-property-store';
 import { WebPropertyStore } from './web-property-store';
-import { CapacitorHttpTransport, FetchTransport, HTTP_TRANSPORT } from '../foundation/api/http-transport';
 
-/** Where the app runs decides each facility's implementation: phone, browser, or the browser-test build. */
-export type PlatformKind = 'native' | 'web' | 'e2e';
-
-export function platformKind(): PlatformKind {
-  if (Capacitor.isNativePlatform()) return 'native';
-  return BUILD_ENV.e2e ? 'e2e' : 'web';
-}
-
-export function providePlatform(kind: PlatformKind = platformKind()): EnvironmentProviders {
-  const native = Capacitor.getPlatform() as PlatformName;
+/**
+ * Each facility's implementation for where the app runs: the phone's native layer or a browser.
+ * The browser-test build puts its doubles over these (see test-equipment.ts).
+ */
+export function providePlatform(native: boolean = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const name = Capacitor.getPlatform() as PlatformName;
   return makeEnvironmentProviders([
-    {
-      provide: DEVICE_INFO,
-      useFactory: () =>
-        kind === 'native' ? new CapacitorDeviceInfo(native) : kind === 'e2e' ? new FakeDeviceInfo() : new WebDeviceInfo(),
-    },
-    {
-      provide: APP_LIFECYCLE,
-      useFactory: () =>
-        kind === 'native' ? new CapacitorAppLifecycle() : kind === 'e2e' ? new FakeAppLifecycle() : new WebAppLifecycle(),
-    },
-    {
-      provide: ANALYTICS,
-      useFactory: () =>
-        kind === 'native' ? new CapacitorAnalytics() : kind === 'e2e' ? new RecordingAnalytics() : new WebAnalytics(),
-    },
-    // The browser-test build uses the real web store, so a reload keeps what was written.
-    { provide: PropertyStore, useFactory: () => (kind === 'native' ? new CapacitorPropertyStore() : new WebPropertyStore()) },
-    {
-      provide: SPLASH_SCREEN,
-      useFactory: () =>
-        kind === 'native' ? new CapacitorSplashScreen() : kind === 'e2e' ? new FakeSplashScreen() : new WebSplashScreen(),
-    },
-    { provide: HTTP_TRANSPORT, useFactory: () => (kind === 'native' ? new CapacitorHttpTransport() : new FetchTransport()) },
+    { provide: DeviceInfo, useFactory: () => (native ? new CapacitorDeviceInfo(name) : new WebDeviceInfo()) },
+    { provide: AppLifecycle, useFactory: () => (native ? new CapacitorAppLifecycle() : new WebAppLifecycle()) },
+    { provide: Analytics, useFactory: () => (native ? new CapacitorAnalytics() : new WebAnalytics()) },
+    // The browser-test build keeps the real web store, so a reload keeps what was written.
+    { provide: PropertyStore, useFactory: () => (native ? new CapacitorPropertyStore() : new WebPropertyStore()) },
+    { provide: SplashScreen, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
+    { provide: HttpTransport, useFactory: () => (native ? new CapacitorHttpTransport() : new WebHttpTransport()) },
   ]);
 }
 
 /** Lets the phone's status bar sit over the app so the header fills its area. */
-export async function fillStatusBarArea(kind: PlatformKind = platformKind()): Promise<void> {
-  if (kind !== 'native') return;
+export async function fillStatusBarArea(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  if (!native) return;
   const { StatusBar } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
 }

@@ -7,7 +7,10 @@ import { SettingsService } from '../settings/settings.service';
 import { settingsColumn } from '../settings/settings';
 import { GlobalData, UserData } from '../state/shared-records';
 import { ApiService, NO_ANSWER_STATUS } from './api.service';
-import { CapacitorHttpTransport, FakeHttpTransport, FetchTransport, HTTP_TRANSPORT, HttpTransport } from './http-transport';
+import { HttpTransport } from '../../platform/http-transport';
+import { CapacitorHttpTransport } from '../../platform/capacitor-http-transport';
+import { WebHttpTransport } from '../../platform/web-http-transport';
+import { FakeHttpTransport } from '../../../testing/fake-http-transport';
 
 const REFUSAL = 'User must login to perform this feature';
 const TABLES: Record<string, TranslationObject> = {
@@ -35,7 +38,7 @@ function setUp(opts: SetUp = {}) {
   const fake = new FakeHttpTransport();
   TestBed.configureTestingModule({
     providers: [
-      { provide: HTTP_TRANSPORT, useValue: opts.transport ?? fake },
+      { provide: HttpTransport, useValue: opts.transport ?? fake },
       provideTranslateService({
         lang: opts.lang ?? 'en',
         fallbackLang: 'en',
@@ -239,7 +242,7 @@ describe('requests and answers', () => {
       calls.push({ url, init });
       return { status: 200, text: async () => '{}' };
     }) as unknown as typeof fetch;
-    const { api } = setUp({ transport: new FetchTransport(fetchFn) });
+    const { api } = setUp({ transport: new WebHttpTransport(fetchFn) });
     api.sendPostRequest('api/a', { name: 'cookTaskEnabled', list: [1, 'é'] });
     api.sendPostRequest('api/b', {});
     api.sendPostRequest('api/c');
@@ -271,7 +274,7 @@ describe('requests and answers', () => {
     },
   ];
   it.each(answers)('passes $name to the right callback with its status', async ({ reply, expected }) => {
-    const { api, log, cb } = setUp({ transport: new FetchTransport(reply as unknown as typeof fetch) });
+    const { api, log, cb } = setUp({ transport: new WebHttpTransport(reply as unknown as typeof fetch) });
     const a = cb('a');
     api.sendPostRequest('api/a', {}, a.ok, a.err);
     await vi.waitFor(() => expect(log).toContain(`a ${expected}`));

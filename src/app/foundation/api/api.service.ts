@@ -4,7 +4,7 @@ import { filter, take } from 'rxjs';
 import { EventBus } from '../events/event-bus';
 import { SettingsService } from '../settings/settings.service';
 import { ServerRecord, UserData } from '../state/shared-records';
-import { HTTP_TRANSPORT, HttpAnswer } from './http-transport';
+import { HttpAnswer, HttpTransport } from '../../platform/http-transport';
 import {
   ApiError,
   ApiSuccess,
@@ -31,7 +31,7 @@ class ApiCore {
   private readonly bus = inject(EventBus);
   private readonly settings = inject(SettingsService);
   private readonly userData = inject(UserData);
-  private readonly transport = inject(HTTP_TRANSPORT);
+  private readonly transport = inject(HttpTransport);
 
   private requestCount = 0;
   private requestTimeout: ReturnType<typeof setTimeout> | null = null;

@@ -3,7 +3,8 @@ import { TranslationObject, provideTranslateLoader, provideTranslateService } fr
 import { of } from 'rxjs';
 import { UserData } from '../state/shared-records';
 import { ApiService } from './api.service';
-import { FakeHttpTransport, HTTP_TRANSPORT } from './http-transport';
+import { HttpTransport } from '../../platform/http-transport';
+import { FakeHttpTransport } from '../../../testing/fake-http-transport';
 import { OPERATIONS, OPERATION_NAMES, OperationName, PATH_EXCEPTIONS, operationPath, operationSpec } from './operations';
 
 const BY_RULE: Record<1 | 2 | 3 | 4, string[]> = {
@@ -110,7 +111,7 @@ describe('operation table', () => {
     const fake = new FakeHttpTransport();
     TestBed.configureTestingModule({
       providers: [
-        { provide: HTTP_TRANSPORT, useValue: fake },
+        { provide: HttpTransport, useValue: fake },
         provideTranslateService({ lang: 'en', loader: provideTranslateLoader(() => ({ getTranslation: () => of<TranslationObject>({}) })) }),
       ],
     });

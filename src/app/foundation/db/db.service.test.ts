@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { CapacitorPropertyStore } from '../../platform/capacitor-property-store';
 import { PropertyStore } from '../../platform/property-store';
-import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { SplashScreen } from '../../platform/splash-screen';
 import { WebPropertyStore } from '../../platform/web-property-store';
 import { ScriptedPropertyStore, SqlJsConnection, StoreOperation } from '../../../testing/property-store-doubles';
 import { DBService, PropertyErrorCallback, PropertyResultSet, PropertyTransaction } from './db.service';
@@ -50,7 +50,7 @@ function startRun(device: Device, store: PropertyStore = device.newStore()) {
   const injector = createEnvironmentInjector(
     [
       { provide: PropertyStore, useValue: scripted },
-      { provide: SPLASH_SCREEN, useValue: splash },
+      { provide: SplashScreen, useValue: splash },
       { provide: ErrorHandler, useValue: { handleError: (err: unknown) => reported.push(err) } },
       DBService,
     ],

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { PropertyStore } from '../../platform/property-store';
-import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { SplashScreen } from '../../platform/splash-screen';
 
 /** The property database. Stores number versions as integers; the other fields record how it was first declared. */
 export const PROPERTY_DATABASE = {
@@ -60,7 +60,7 @@ export class DBService {
   readonly PROPERTY_DEVICE_PLATFORM = 'device_platform';
 
   private readonly store = inject(PropertyStore);
-  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly splash = inject(SplashScreen);
   private readonly errors = inject(ErrorHandler);
   private queue: Promise<void> = Promise.resolve();
   /** Open with its table in place; until then operations call nothing back. */

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ANALYTICS, Analytics, RecordingAnalytics } from '../../platform/analytics';
+import { Analytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../../testing/recording-analytics';
 import { SETTING_MODE, settingsColumn } from '../settings/settings';
 import { GlobalData } from '../state/shared-records';
 import { EVENTS, VIEW_IDS } from './tracking-ids';
 import { TrackingService } from './tracking.service';
 
 async function setUp(analytics: Analytics = new RecordingAnalytics(), region?: string) {
-  TestBed.configureTestingModule({ providers: [{ provide: ANALYTICS, useValue: analytics }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Analytics, useValue: analytics }] });
   if (region) TestBed.inject(GlobalData).region.set(region);
   const tracking = TestBed.inject(TrackingService);
   await tracking.ready;
@@ -33,7 +34,7 @@ describe('TrackingService', () => {
 
   it('drops reports made while the tracker is still starting, even with logging on', async () => {
     const recorder = new RecordingAnalytics();
-    TestBed.configureTestingModule({ providers: [{ provide: ANALYTICS, useValue: recorder }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Analytics, useValue: recorder }] });
     const tracking = TestBed.inject(TrackingService);
     tracking.startLogging();
     tracking.trackView(VIEW_IDS.app);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ANALYTICS } from '../../platform/analytics';
+import { Analytics } from '../../platform/analytics';
 import { SETTING_MODE, settingsColumn } from '../settings/settings';
 import { GlobalData } from '../state/shared-records';
 import { TrackedEvent } from './tracking-ids';
@@ -10,7 +10,7 @@ import { TrackedEvent } from './tracking-ids';
  */
 @Injectable({ providedIn: 'root' })
 export class TrackingService {
-  private readonly analytics = inject(ANALYTICS);
+  private readonly analytics = inject(Analytics);
   /** Read once: the service is created before start-up knows the region, so this is "HK" in practice. */
   private readonly region = inject(GlobalData).region() || 'HK';
   private started = false;

@@ -1,0 +1,66 @@
+// The type of the browser-test hooks on the window, shared by the hooks (e2e-hooks.ts) and the tests in e2e/.
+import type { WritableSignal } from '@angular/core';
+import type { UtilHelper } from '../app/foundation/util/util.helper';
+import type { TrackingService } from '../app/foundation/tracking/tracking.service';
+import type { NavService } from '../app/foundation/navigation/nav.service';
+import type { EventBus } from '../app/foundation/events/event-bus';
+import type { AppEventName } from '../app/foundation/events/app-events';
+import type { GlobalData, UserData } from '../app/foundation/state/shared-records';
+import type { SettingsService } from '../app/foundation/settings/settings.service';
+import type { DBService } from '../app/foundation/db/db.service';
+import type { ApiService } from '../app/foundation/api/api.service';
+import type { TextsService, TextValues } from '../app/foundation/texts/texts.service';
+import type { PopupService } from '../app/foundation/popup/popup.service';
+import type { SelectCommonHelper } from '../app/foundation/openers/select-common.helper';
+import type { FakeAppLifecycle } from './fake-app-lifecycle';
+import type { FakeDeviceInfo } from './fake-device-info';
+import type { FakeSplashScreen } from './fake-splash-screen';
+import type { RecordingAnalytics } from './recording-analytics';
+
+/** The services tests may drive, by name; the platform's are the browser-test build's doubles. */
+export interface HookServices {
+  util: UtilHelper;
+  tracking: TrackingService;
+  analytics: RecordingAnalytics;
+  nav: NavService;
+  bus: EventBus;
+  globalData: GlobalData;
+  userData: UserData;
+  settings: SettingsService;
+  lifecycle: FakeAppLifecycle;
+  device: FakeDeviceInfo;
+  splash: FakeSplashScreen;
+  db: DBService;
+  api: ApiService;
+  texts: TextsService;
+  popup: PopupService;
+  openers: SelectCommonHelper;
+}
+
+/** The star widgets' state: what the display shows, what the edit widget holds, and each tap's value. */
+export interface RatingsProbe {
+  readonly shown: WritableSignal<number | string>;
+  readonly given: WritableSignal<number | string>;
+  readonly chosen: number[];
+}
+
+export interface RecordedEvent {
+  name: AppEventName;
+  arg: unknown;
+}
+
+export interface QfHooks {
+  service<K extends keyof HookServices>(name: K): HookServices[K];
+  /** Starts recording an event into `events`; answers the function that stops it. */
+  record(name: AppEventName): () => void;
+  readonly events: RecordedEvent[];
+  /** Renders the star widgets above the app once and returns their state. */
+  ratings(): RatingsProbe;
+  /** Renders a text above the app, as markup and as plain text; answers the data-test id of its box. */
+  renderText(key: string, values?: TextValues): string;
+}
+
+declare global {
+  // Set by the browser-test build only; tests read it inside page.evaluate.
+  var __qf: QfHooks;
+}

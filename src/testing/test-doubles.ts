@@ -1,0 +1,28 @@
+import { Provider, Type } from '@angular/core';
+import { Analytics } from '../app/platform/analytics';
+import { AppLifecycle } from '../app/platform/app-lifecycle';
+import { DeviceInfo } from '../app/platform/device-info';
+import { SplashScreen } from '../app/platform/splash-screen';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeSplashScreen } from './fake-splash-screen';
+import { RecordingAnalytics } from './recording-analytics';
+
+/** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
+function double<T>(facility: abstract new () => T, fake: Type<T>): Provider[] {
+  return [
+    { provide: fake, useFactory: () => new fake() },
+    { provide: facility, useExisting: fake },
+  ];
+}
+
+/**
+ * The browser-test build's facilities. The HTTP transport and the database stay real: the tests
+ * talk to the development server and reload a kept store.
+ */
+export const TEST_DOUBLES: Provider[] = [
+  ...double(DeviceInfo, FakeDeviceInfo),
+  ...double(AppLifecycle, FakeAppLifecycle),
+  ...double(Analytics, RecordingAnalytics),
+  ...double(SplashScreen, FakeSplashScreen),
+];
