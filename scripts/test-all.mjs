@@ -77,7 +77,8 @@ if (run('browser-test build', npx, ['ng', 'build', '--configuration', 'e2e', '--
 }
 if (run('production build', npx, ['ng', 'build', '--configuration', 'production', '--progress=false'])) {
   passed++;
-  check('production output', 'node', ['scripts/check-dist.mjs', 'dist/quillfen/browser']);
+  // The browser-test build shows that the test equipment's rules still match something.
+  check('production output', 'node', ['scripts/check-dist.mjs', 'dist/quillfen/browser', '--markers-from', 'dist/quillfen-e2e/browser']);
 } else {
   failed++;
   failures.push('production build');
