@@ -93,7 +93,7 @@ describe('CORS', () => {
 
   it('normal and error answers carry the origin too', async () => {
     const withOrigin = { headers: { origin: 'capacitor://localhost' } };
-    for (const path of [`api/get_all_categories?api_key=${HK_KEY}`, 'api/get_all_categories?api_key=bad', '__control/health']) {
+    for (const path of [`api/get_all_categories?api_key=${HK_KEY}`, 'api/get_all_categories?api_key=bad']) {
       const r = await send(dev.url, 'GET', path, withOrigin);
       expect(r.headers['access-control-allow-origin']).toBe('capacitor://localhost');
     }
@@ -226,5 +226,28 @@ describe('request errors', () => {
     expect(Buffer.byteLength(atLimit)).toBe(1024 * 1024);
     expect((await send(dev.url, 'POST', `api/login?api_key=${HK_KEY}`, { body: atLimit })).status).toBe(403);
     expect((await control(dev.url, 'GET', 'health')).json).toEqual({ ok: true });
+  });
+
+  it('the media uploads take bodies up to 20 MiB, and only they', async () => {
+    const MIB = 1024 * 1024;
+    const sized = (bytes: number) => '{"a":"' + 'x'.repeat(bytes - 8) + '"}';
+    const cases: [string, number, number][] = [
+      ['add_avatar', 5 * MIB, 501],
+      ['add_skill_media', 20 * MIB, 501],
+      ['add_avatar', 20 * MIB + 1, 413],
+      ['add_skill_media', 20 * MIB + 1, 413],
+      ['update_user', 1 * MIB + 1, 413],
+    ];
+    for (const [op, bytes, status] of cases) {
+      const r = await send(dev.url, 'POST', `api/${op}?api_key=${HK_KEY}`, { body: sized(bytes) });
+      expect([op, bytes, r.status]).toEqual([op, bytes, status]);
+      if (status === 413) expect(r.json).toEqual({ message: `body larger than ${op === 'update_user' ? 1 : 20} MiB` });
+    }
+    // Chunked, so the limit is met while reading.
+    const chunked = await send(dev.url, 'POST', `api/add_avatar?api_key=${HK_KEY}`, {
+      headers: { 'transfer-encoding': 'chunked' },
+      body: sized(20 * MIB + 1),
+    });
+    expect(chunked.status).toBe(413);
   });
 });

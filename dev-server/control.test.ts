@@ -179,13 +179,33 @@ describe('control API', () => {
     expect((await api(dev.url, 'get_user', { userToken: HK_TOKEN })).status).toBe(200);
   });
 
-  it('answers its own preflights and refuses unknown paths and methods', async () => {
-    const pre = await send(dev.url, 'OPTIONS', '__control/journal', { headers: { origin: 'http://localhost:5173' } });
-    expect(pre.status).toBe(204);
-    expect(pre.headers['access-control-allow-origin']).toBe('http://localhost:5173');
-    expect(pre.headers['access-control-allow-methods']).toContain('DELETE');
+  it('refuses unknown paths and methods', async () => {
     expect((await control(dev.url, 'GET', 'nothing')).status).toBe(404);
     expect((await control(dev.url, 'GET', 'reset')).status).toBe(405);
+  });
+
+  it('answers only the tests: web pages (an Origin, or a name other than the loopback) get 403 and no CORS', async () => {
+    await api(dev.url, 'login', { mobile: '85291234567', password: 'secret' });
+    const scripted = JSON.stringify({ path: 'api/get_user', answers: [{ status: 500 }] });
+    const port = new URL(dev.url).port;
+    const refused = [
+      ['OPTIONS', 'journal', { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' }],
+      ['GET', 'journal', { origin: 'http://127.0.0.1:4200' }],
+      ['POST', 'script', { origin: 'null', 'content-type': 'text/plain' }],
+      ['POST', 'reset', { origin: 'https://example.test' }],
+      ['GET', 'journal', { host: `rebound.example.test:${port}` }],
+    ] as const;
+    for (const [method, sub, headers] of refused) {
+      const r = await send(dev.url, method, `__control/${sub}`, { headers, body: method === 'POST' ? scripted : undefined });
+      expect([method, sub, r.status, r.text.includes('login')]).toEqual([method, sub, 403, false]);
+      expect(Object.keys(r.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    // Nothing was scripted or reset; the tests themselves still get everything.
+    expect((await api(dev.url, 'get_user', { userToken: HK_TOKEN })).status).toBe(200);
+    const local = await send(dev.url, 'GET', '__control/journal', { headers: { host: `localhost:${port}` } });
+    expect(local.status).toBe(200);
+    expect(local.headers['access-control-allow-origin']).toBeUndefined();
+    expect((local.json as JournalEntry[]).map((e) => e.path)).toEqual(['api/login', 'api/get_user']);
   });
 });
 

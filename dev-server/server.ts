@@ -7,10 +7,13 @@ import { loadSeed, REGIONS, type JsonObject, type Region, type Seed } from './fi
 import { fail, routes, type Reply } from './routes';
 import { DevState, JOURNAL_HEADERS, type JournalEntry, type ScriptedAnswer } from './state';
 
-export const BODY_LIMIT = 1024 * 1024;
+const MIB = 1024 * 1024;
+export const BODY_LIMIT = MIB;
+/** The operations that upload a photo or video as base64, which runs to several MiB from a phone. */
+export const MEDIA_PATHS: ReadonlySet<string> = new Set(['api/add_avatar', 'api/add_skill_media']);
+export const MEDIA_BODY_LIMIT = 20 * MIB;
 const CONTROL_PREFIX = '__control/';
 const API_METHODS = 'GET, POST, OPTIONS';
-const CONTROL_METHODS = 'GET, POST, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'accept-version, content-type';
 // setTimeout's ceiling; longer values would fire at once.
 const MAX_DELAY_MS = 2_147_483_647;
@@ -35,10 +38,10 @@ interface Body {
   aborted: boolean;
 }
 
-function readBody(req: IncomingMessage): Promise<Body> {
+function readBody(req: IncomingMessage, limit: number): Promise<Body> {
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > BODY_LIMIT) {
+    if (Number.isFinite(declared) && declared > limit) {
       // Answer without reading; the rest is discarded by node after the reply.
       resolve({ text: '', tooLarge: true, aborted: false });
       return;
@@ -54,7 +57,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
     };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         tooLarge = true;
         chunks.length = 0;
       } else if (!tooLarge) {
@@ -101,15 +104,35 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Whether a control request comes from the tests (node, curl) rather than a web page. Browsers send
+ * Origin with every cross-site write and every CORS read, and a page reached through a rebound
+ * name carries that name as Host; either way the journal's passwords and tokens stay unread.
+ */
+function fromTests(req: IncomingMessage, listenHost: string): boolean {
+  if (req.headers.origin !== undefined) return false;
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return LOOPBACK_NAMES.has(host) || host === listenHost.toLowerCase();
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1']);
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   return { 'Access-Control-Allow-Origin': origin ? origin : '*', Vary: 'Origin' };
 }
 
-function sendJson(req: IncomingMessage, res: ServerResponse, status: number, json: unknown, extra: Record<string, string> = {}): number {
+function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  extra: Record<string, string> = {},
+  cors = true,
+): number {
   const text = JSON.stringify(json) ?? 'null';
   res.writeHead(status, {
-    ...corsHeaders(req),
+    ...(cors ? corsHeaders(req) : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
     ...extra,
@@ -273,12 +296,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       entry.status = sendPreflight(req, res, API_METHODS);
       return;
     }
-    const body = await readBody(req);
+    const limit = MEDIA_PATHS.has(path) ? MEDIA_BODY_LIMIT : BODY_LIMIT;
+    const body = await readBody(req, limit);
     if (body.aborted) return;
     entry.bodyText = body.text;
     entry.json = parseJsonOrNull(body.text);
     if (body.tooLarge) {
-      entry.status = sendJson(req, res, 413, { message: 'body larger than 1 MiB' }, { Connection: 'close' });
+      entry.status = sendJson(req, res, 413, { message: `body larger than ${limit / MIB} MiB` }, { Connection: 'close' });
       return;
     }
     const scripted = state.takeAnswer(path, region);
@@ -290,15 +314,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
-    if (req.method === 'OPTIONS') {
+    // No CORS here at all: only the tests, from node, may reset, script or read the journal.
+    const reply = (status: number, json: unknown, extra: Record<string, string> = {}) => sendJson(req, res, status, json, extra, false);
+    if (!fromTests(req, host)) {
       req.resume();
-      sendPreflight(req, res, CONTROL_METHODS);
+      reply(403, { message: 'the control API answers only the tests, not web pages' });
       return;
     }
-    const raw = await readBody(req);
+    const raw = await readBody(req, BODY_LIMIT);
     if (raw.aborted) return;
     if (raw.tooLarge) {
-      sendJson(req, res, 413, { message: 'body larger than 1 MiB' }, { Connection: 'close' });
+      reply(413, { message: 'body larger than 1 MiB' }, { Connection: 'close' });
       return;
     }
     const known: Record<string, string[]> = {
@@ -309,45 +335,45 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     };
     const methods = Object.hasOwn(known, sub) ? known[sub]! : undefined;
     if (!methods) {
-      sendJson(req, res, 404, { message: `unknown control path: /${CONTROL_PREFIX}${sub}` });
+      reply(404, { message: `unknown control path: /${CONTROL_PREFIX}${sub}` });
       return;
     }
     if (!methods.includes(req.method ?? '')) {
-      sendJson(req, res, 405, { message: `/${CONTROL_PREFIX}${sub} takes ${methods.join(' or ')}` }, {
-        Allow: [...methods, 'OPTIONS'].join(', '),
+      reply(405, { message: `/${CONTROL_PREFIX}${sub} takes ${methods.join(' or ')}` }, {
+        Allow: methods.join(', '),
       });
       return;
     }
     switch (`${req.method} ${sub}`) {
       case 'GET health':
-        sendJson(req, res, 200, { ok: true });
+        reply(200, { ok: true });
         return;
       case 'POST reset':
         state.reset();
-        sendJson(req, res, 200, { ok: true });
+        reply(200, { ok: true });
         return;
       case 'GET journal':
-        sendJson(req, res, 200, state.journalEntries());
+        reply(200, state.journalEntries());
         return;
       case 'DELETE journal':
         state.clearJournal();
-        sendJson(req, res, 200, { ok: true });
+        reply(200, { ok: true });
         return;
       case 'POST script': {
         let body: unknown;
         try {
           body = JSON.parse(raw.text);
         } catch {
-          sendJson(req, res, 400, { message: 'invalid JSON body' });
+          reply(400, { message: 'invalid JSON body' });
           return;
         }
         const script = isObject(body) ? parseScript(body) : 'JSON body must be an object';
         if (typeof script === 'string') {
-          sendJson(req, res, 400, { message: script });
+          reply(400, { message: script });
           return;
         }
         const pending = state.queueAnswers(script.path, script.answers, script.region);
-        sendJson(req, res, 200, { ok: true, path: script.path, pending });
+        reply(200, { ok: true, path: script.path, pending });
         return;
       }
     }
