@@ -2,6 +2,7 @@
 // restores from a deep copy so fixture edits need a restart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { PricingTable } from './pricing';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -38,6 +39,8 @@ export interface RegionData {
   properties: Record<string, string>;
   bankDetails: unknown[];
   systemMessage: JsonObject;
+  /** The price tables of `api/get_package_price`. */
+  pricing: PricingTable;
 }
 
 export interface Seed {
@@ -104,6 +107,7 @@ function loadRegionData(dir: string): RegionData {
     properties: checkProperties(readJson(dir, 'properties.json'), join(dir, 'properties.json')),
     bankDetails: bank,
     systemMessage: obj('system-message.json'),
+    pricing: obj('pricing.json') as unknown as PricingTable,
   };
 }
 

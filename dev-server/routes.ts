@@ -2,6 +2,7 @@
 // an entry here (and its seed data under fixtures/).
 import type { Account, JsonObject, Region, RegionData, UserRecord } from './fixtures';
 import type { DevState } from './state';
+import { priceTask } from './pricing';
 
 export interface Reply {
   status: number;
@@ -122,6 +123,12 @@ export const routes: Record<string, Route> = {
     method: 'GET',
     session: 'none',
     handle: ({ region, state }) => ok({ country: state.regions[region].country }),
+  },
+
+  'api/get_package_price': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ region, data, state, body }) => ok({ price: priceTask(data.pricing, region, body, state.now()) }),
   },
 
   'api/get_bank_details': {

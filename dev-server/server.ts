@@ -196,6 +196,20 @@ function parseScript(
   return { path, answers: body.answers as ScriptedAnswer[], region };
 }
 
+/** `{"now": ISO text or milliseconds}` fixes the clock; `{"now": null}` lets it run again. */
+function parseClock(text: string): number | null | string {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return 'invalid JSON body';
+  }
+  if (!isObject(body) || !Object.hasOwn(body, 'now')) return 'give now: an ISO time, milliseconds, or null';
+  if (body.now === null) return null;
+  const at = typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+  return Number.isFinite(at) ? at : 'now must be an ISO time, milliseconds, or null';
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const port = opts.port ?? 8787;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${String(opts.port)}`);
@@ -332,6 +346,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       reset: ['POST'],
       script: ['POST'],
       journal: ['GET', 'DELETE'],
+      clock: ['POST'],
     };
     const methods = Object.hasOwn(known, sub) ? known[sub]! : undefined;
     if (!methods) {
@@ -359,6 +374,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         state.clearJournal();
         reply(200, { ok: true });
         return;
+      case 'POST clock': {
+        const at = parseClock(raw.text);
+        if (typeof at === 'string') {
+          sendJson(req, res, 400, { message: at });
+          return;
+        }
+        state.setClock(at);
+        sendJson(req, res, 200, { ok: true, now: new Date(state.now()).toISOString() });
+        return;
+      }
       case 'POST script': {
         let body: unknown;
         try {

@@ -54,6 +54,8 @@ export class DevState {
   private seq = 0;
   private scripts = new Map<string, QueuedAnswer[]>();
   private readonly keyToRegion = new Map<string, Region>();
+  /** Set by the clock control: the server's "now", for tests that move the app's clock. */
+  private clockAt: number | null = null;
 
   constructor(private readonly seed: Seed) {
     for (const r of REGIONS) this.keyToRegion.set(seed.regions[r].apiKey, r);
@@ -71,6 +73,7 @@ export class DevState {
   reset(): void {
     this.journal = [];
     this.scripts.clear();
+    this.clockAt = null;
     this.restoreSeed();
   }
 
@@ -80,6 +83,17 @@ export class DevState {
     for (const r of REGIONS) {
       for (const a of this.data[r].accounts) this.tokens.set(a.token, { region: r, userId: a.user.id });
     }
+  }
+
+  // --- clock ---
+
+  now(): number {
+    return this.clockAt ?? Date.now();
+  }
+
+  /** Fixes the server's clock at a time, or lets it run with the machine's again (null). */
+  setClock(at: number | null): void {
+    this.clockAt = at;
   }
 
   // --- sessions ---
