@@ -1,4 +1,5 @@
 import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
+import type { PostTask } from '../../posting/post-task';
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
@@ -99,7 +100,7 @@ function sessionFields() {
     userLogin: recordField<UserLogin | null>(null),
     user: recordField<ServerRecord | null>(null),
     userSkills: recordField<ServerRecord[] | null>(null),
-    postTask: recordField<ServerRecord | null>(null),
+    postTask: recordField<PostTask | null>(null),
     locations: recordField<LocationChoice | null>(null),
     category: recordField<ServerRecord | null>(null),
     infoBar: recordField<ServerRecord | null>(null),

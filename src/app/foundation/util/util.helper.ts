@@ -1,5 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, untracked } from '@angular/core';
 import { TimeText, formatDate, formatTime } from './time-texts';
+import type { ApiService } from '../api/api.service';
+import { GlobalData, ServerRecord, UserData } from '../state/shared-records';
+import type { PriceObject } from '../../posting/post-task';
+import { buildPriceData, buildPriceDataFrom, requestPrice } from '../../posting/price/price-request';
 
 export const TOAST_ID = 'app-info';
 export const APP_SPINNER_ID = 'app-spinner';
@@ -15,6 +19,8 @@ const TOAST_RAISE_PX = 50;
 @Injectable({ providedIn: 'root' })
 export class UtilHelper {
   private readonly doc = inject(DOCUMENT);
+  private readonly userData = inject(UserData);
+  private readonly globalData = inject(GlobalData);
 
   /** Shows an already translated text as the app-wide toast for 3 s. */
   showAppInfo(text: string): void {
@@ -74,6 +80,20 @@ export class UtilHelper {
 
   formatDate(text: unknown): string | undefined {
     return formatDate(text);
+  }
+
+  /**
+   * Asks the server for the price of the posting record (or, when `data` has its own `categoryId`,
+   * of those fields) and hands the answer's `price` to the callback. A failure calls nothing.
+   */
+  calculatePrice(data: ServerRecord | null | undefined, api: Pick<ApiService, 'getPrice'>, callback: (price: PriceObject) => void): void {
+    const region = untracked(this.globalData.region);
+    if (data && data['categoryId'] !== undefined && data['categoryId'] !== null) {
+      requestPrice(api, buildPriceDataFrom(data, region), callback);
+      return;
+    }
+    const record = untracked(this.userData.postTask);
+    if (record) requestPrice(api, buildPriceData(record, region), callback);
   }
 
   private setShown(id: string, shown: boolean): void {
