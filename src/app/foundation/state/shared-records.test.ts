@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalData, UserData } from './shared-records';
+import type { PostTask } from '../../posting/post-task';
 
 @Component({
   selector: 'app-posting-summary',
@@ -27,7 +28,7 @@ async function render() {
 describe('shared records', () => {
   it('refresh an OnPush view after a field of a record changes in place, and keep the record the pages hold', async () => {
     const { fixture, text, userData } = await render();
-    const posting: Record<string, unknown> = { category: { id: 1 } };
+    const posting: PostTask = { category: { id: 1 } };
     userData.postTask.set(posting);
     await fixture.whenStable();
     expect(text('code')).toBe('none');
@@ -51,7 +52,7 @@ describe('shared records', () => {
     const { userData } = await render();
     expect(userData.change('postTask', { promoCode: 'NEW10' })).toBe(false);
     expect(userData.postTask()).toBeNull();
-    userData.postTask.set({ promoCode: 'A' });
+    userData.postTask.set({ category: {}, promoCode: 'A' });
     userData.popupShowing.set(true);
     userData.clear();
     expect(userData.postTask()).toBeNull();
