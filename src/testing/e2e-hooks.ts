@@ -13,11 +13,14 @@ import { TextDirective } from '../app/foundation/texts/text.directive';
 import { TextPipe } from '../app/foundation/texts/text.pipe';
 import { PopupService } from '../app/foundation/popup/popup.service';
 import { SelectCommonHelper } from '../app/foundation/openers/select-common.helper';
+import { PostingStarter } from '../app/posting/kinds';
+import { PriceUpdate } from '../app/posting/price/price-update';
+import { WIZARD_PAGE_NAMES } from '../app/posting/wizard/wizard-frame';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
-import { HookServices, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
+import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
 const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = {
@@ -37,6 +40,8 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   texts: TextsService,
   popup: PopupService,
   openers: SelectCommonHelper,
+  posting: PostingStarter,
+  prices: PriceUpdate,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */
@@ -100,6 +105,17 @@ function renderText(injector: Injector, key: string, values?: TextValues): strin
   return id;
 }
 
+/** Signs a seeded employer in, starts a posting of a kind and opens it at a wizard page. */
+async function startPosting(injector: Injector, start: PostingStartHook): Promise<void> {
+  injector.get(GlobalData).region.set(start.region);
+  const userData = injector.get(UserData);
+  userData.userLogin.set({ userToken: start.userToken, id: start.userId });
+  userData.user.set({ id: start.userId, role: 'user' });
+  injector.get(PostingStarter).startPosting(start.kind);
+  if (start.patch) userData.change('postTask', start.patch);
+  await injector.get(NavService).push(WIZARD_PAGE_NAMES[start.page ?? 'details']);
+}
+
 export function installTestHooks(injector: Injector): void {
   const events: RecordedEvent[] = [];
   const hooks: QfHooks = {
@@ -108,6 +124,7 @@ export function installTestHooks(injector: Injector): void {
     events,
     ratings: () => mountRatings(injector),
     renderText: (key, values) => renderText(injector, key, values),
+    startPosting: (start) => startPosting(injector, start),
   };
   globalThis.__qf = hooks;
 }

@@ -12,6 +12,10 @@ import type { ApiService } from '../app/foundation/api/api.service';
 import type { TextsService, TextValues } from '../app/foundation/texts/texts.service';
 import type { PopupService } from '../app/foundation/popup/popup.service';
 import type { SelectCommonHelper } from '../app/foundation/openers/select-common.helper';
+import type { PostingStart, PostingStarter } from '../app/posting/kinds';
+import type { PostTask } from '../app/posting/post-task';
+import type { PriceUpdate } from '../app/posting/price/price-update';
+import type { WizardPage } from '../app/posting/wizard/wizard-frame';
 import type { FakeAppLifecycle } from './fake-app-lifecycle';
 import type { FakeDeviceInfo } from './fake-device-info';
 import type { FakeSplashScreen } from './fake-splash-screen';
@@ -35,6 +39,19 @@ export interface HookServices {
   texts: TextsService;
   popup: PopupService;
   openers: SelectCommonHelper;
+  posting: PostingStarter;
+  prices: PriceUpdate;
+}
+
+/** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */
+export interface PostingStartHook {
+  region: 'HK' | 'SG';
+  userToken: string;
+  userId: number;
+  kind: PostingStart;
+  /** Fields the tiles and the service type page would add (the plan, one-off). */
+  patch?: Partial<PostTask>;
+  page?: WizardPage;
 }
 
 /** The star widgets' state: what the display shows, what the edit widget holds, and each tap's value. */
@@ -58,6 +75,8 @@ export interface QfHooks {
   ratings(): RatingsProbe;
   /** Renders a text above the app, as markup and as plain text; answers the data-test id of its box. */
   renderText(key: string, values?: TextValues): string;
+  /** Starts a posting as the tiles would, without the sign-in and posting-tab screens. */
+  startPosting(start: PostingStartHook): Promise<void>;
 }
 
 declare global {
