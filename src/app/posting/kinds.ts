@@ -22,6 +22,30 @@ export interface BoughtPlan extends UserPackage {
 
 export type PostingStart = JobKind | { boughtPlan: BoughtPlan };
 
+/** What the shell's new-posting offer names (a repost request of the popup cycle). */
+export interface NewPostingOffer {
+  categoryId: number | string;
+  emptyHouseCleaning?: boolean;
+  isMedicalEscort?: boolean;
+}
+
+const SERVICE_TYPE_PAGE = 'tab-post-task/select-service-type';
+const DETAILS_PAGE = 'tab-post-task/post-task-details';
+
+/**
+ * The kind and first page of a posting started from the shell's offer. Kinds whose schedule and
+ * plan come from the service type page start there; empty-house and confinement jobs, which are
+ * one-off with a fixed plan, start on the details page. Null for a category the app does not post.
+ */
+export function offerStart(offer: NewPostingOffer): { start: JobKind; page: string } | null {
+  if (offer.emptyHouseCleaning === true) return { start: 'emptyHouseCleaning', page: DETAILS_PAGE };
+  if (offer.isMedicalEscort === true) return { start: 'medicalEscort', page: SERVICE_TYPE_PAGE };
+  const byCategory: Record<number, JobKind> = { 1: 'basicCleaning', 2: 'confinementCare', 3: 'babysitting', 4: 'elderlyCare', 5: 'cooking' };
+  const start = byCategory[Number(offer.categoryId)];
+  if (!start) return null;
+  return { start, page: start === 'confinementCare' ? DETAILS_PAGE : SERVICE_TYPE_PAGE };
+}
+
 const empty = (): PostTask => ({ category: {} });
 
 /** A new record of each kind: only the kind's own fields. */

@@ -6,7 +6,7 @@ import { NavService } from '../../foundation/navigation/nav.service';
 import { PAGE_TABLE } from '../../foundation/navigation/page-loader';
 import { UserData } from '../../foundation/state/shared-records';
 import { provideTexts } from '../../foundation/texts/texts.providers';
-import { PostingStarter } from '../kinds';
+import { PostingStarter, offerStart } from '../kinds';
 import { PostTask } from '../post-task';
 import { PostingWizard } from './posting-wizard';
 import { WIZARD_PAGE_NAMES } from './wizard-frame';
@@ -158,5 +158,22 @@ describe('starting a posting', () => {
     const record = TestBed.inject(PostingStarter).startPosting({ boughtPlan: plan });
     expect(record).toEqual({ category: { id: '4' }, isMedicalEscort: true, postOldPackage: true, userPackage: { ...plan, title: plan.packageTitle } });
     expect(record.taskTime).toBeUndefined();
+  });
+});
+
+describe('the shell\'s new-posting offer', () => {
+  it.each<[object, string | null, string | null]>([
+    [{ categoryId: 1, emptyHouseCleaning: true, isMedicalEscort: false }, 'emptyHouseCleaning', 'tab-post-task/post-task-details'],
+    [{ categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }, 'medicalEscort', 'tab-post-task/select-service-type'],
+    [{ categoryId: '2', emptyHouseCleaning: false, isMedicalEscort: false }, 'confinementCare', 'tab-post-task/post-task-details'],
+    [{ categoryId: 1 }, 'basicCleaning', 'tab-post-task/select-service-type'],
+    [{ categoryId: '3' }, 'babysitting', 'tab-post-task/select-service-type'],
+    [{ categoryId: 4 }, 'elderlyCare', 'tab-post-task/select-service-type'],
+    [{ categoryId: 5 }, 'cooking', 'tab-post-task/select-service-type'],
+    [{ categoryId: 9 }, null, null],
+  ])('%j starts %s on %s', (offer, start, page) => {
+    const got = offerStart(offer as never);
+    expect(got?.start ?? null).toBe(start);
+    expect(got?.page ?? null).toBe(page);
   });
 });
