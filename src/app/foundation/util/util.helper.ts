@@ -3,7 +3,6 @@ import { TimeText, formatDate, formatTime } from './time-texts';
 import type { ApiService } from '../api/api.service';
 import { GlobalData, ServerRecord, UserData } from '../state/shared-records';
 import type { PriceObject } from '../../posting/post-task';
-import { buildPriceData, buildPriceDataFrom, requestPrice } from '../../posting/price/price-request';
 
 export const TOAST_ID = 'app-info';
 export const APP_SPINNER_ID = 'app-spinner';
@@ -88,12 +87,13 @@ export class UtilHelper {
    */
   calculatePrice(data: ServerRecord | null | undefined, api: Pick<ApiService, 'getPrice'>, callback: (price: PriceObject) => void): void {
     const region = untracked(this.globalData.region);
-    if (data && data['categoryId'] !== undefined && data['categoryId'] !== null) {
-      requestPrice(api, buildPriceDataFrom(data, region), callback);
-      return;
-    }
-    const record = untracked(this.userData.postTask);
-    if (record) requestPrice(api, buildPriceData(record, region), callback);
+    const own = data && data['categoryId'] !== undefined && data['categoryId'] !== null ? data : null;
+    const record = own ? null : untracked(this.userData.postTask);
+    if (!own && !record) return;
+    // The builder comes with the posting pages, not with start-up; the record is read now, as it stands.
+    void import('../../posting/price/price-request').then(({ buildPriceData, buildPriceDataFrom, requestPrice }) =>
+      requestPrice(api, own ? buildPriceDataFrom(own, region) : buildPriceData(record!, region), callback),
+    );
   }
 
   private setShown(id: string, shown: boolean): void {

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { GlobalData, UserData } from '../../foundation/state/shared-records';
+import { UtilHelper } from '../../foundation/util/util.helper';
 import { PostTask } from '../post-task';
 import { buildPriceData, buildPriceDataFrom, requestPrice } from './price-request';
 
@@ -86,5 +89,32 @@ describe('requestPrice', () => {
     const api = { getPrice: (_d: unknown, ok?: (b: unknown) => void, fail?: (b: unknown) => void) => answer(ok!, fail!) };
     requestPrice(api as never, {}, () => seen.push('price'), () => seen.push('failure'));
     expect(seen).toEqual([outcome]);
+  });
+});
+
+describe('UtilHelper.calculatePrice', () => {
+  async function call(data: Record<string, unknown> | null, answer: unknown) {
+    TestBed.configureTestingModule({});
+    const userData = TestBed.inject(UserData);
+    TestBed.inject(GlobalData).region.set('SG');
+    userData.postTask.set({ category: { id: 4 }, requestRegNurse: true, workingHours: 3 });
+    const sent: Record<string, unknown>[] = [];
+    const api = { getPrice: (d: Record<string, unknown>, ok?: (b: unknown) => void) => (sent.push(d), ok?.(answer)) };
+    const got: unknown[] = [];
+    TestBed.inject(UtilHelper).calculatePrice(data, api as never, (p) => got.push(p));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    return { sent: sent[0]!, got };
+  }
+
+  it('with an empty record prices the posting record of the region and hands over the price', async () => {
+    const { sent, got } = await call({}, { price: { totalPrice: 99.9 } });
+    expect(sent).toMatchObject({ categoryId: 4, requestRegNurse: true, isStarredHelper: true, workingHours: 3 });
+    expect(got).toEqual([{ totalPrice: 99.9 }]);
+  });
+
+  it('with its own categoryId prices those fields; an answer without price calls nothing', async () => {
+    const { sent, got } = await call({ categoryId: 1, cooking: true }, { status: 'success' });
+    expect(sent).toMatchObject({ categoryId: 1, cooking: true, workingHours: null });
+    expect(got).toEqual([]);
   });
 });

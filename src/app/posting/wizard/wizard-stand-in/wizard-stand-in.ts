@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../../foundation/state/shared-records';
@@ -24,7 +24,7 @@ const HEARS_CHANGE_PRICE: ReadonlySet<WizardPage> = new Set(['additions', 'final
   templateUrl: './wizard-stand-in.html',
   styleUrl: './wizard-stand-in.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, TextPipe, StepBar, PriceBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TextPipe, StepBar, PriceBar],
 })
 export class WizardStandIn extends StackPage implements OnInit {
   private readonly userData = inject(UserData);
