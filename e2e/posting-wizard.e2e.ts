@@ -311,3 +311,25 @@ test('a first answer delayed past a second change leaves the second price; befor
   expect(await page.evaluate(() => __qf.service('userData').postTask()?.priceObject?.['totalPrice'])).toBe(price['totalPrice']);
   expect(errors).toEqual([]);
 });
+
+test('under a moved clock, a start within 48 hours carries the server\'s rush-order fee and a later one none', async ({ page, appUrl, apiUrl, devServer }) => {
+  // Wednesday 10 March 2027, 10:00 in Hong Kong, for the app and the server alike; the later start is a week on.
+  const now = new Date('2027-03-10T02:00:00.000Z');
+  await page.clock.install({ time: now });
+  await devServer.clock(now);
+  const walk = WALKS[0]!;
+  const hours = (h: number) => new Date(now.getTime() + h * 3_600_000).toISOString();
+  const { top, price } = await start(page, appUrl, apiUrl, { ...walk, patch: { ...walk.patch, taskTime: { startDate: hours(24) } } });
+  expect(price['rushOrderPrice']).toBe(20);
+  const bar = top.getByTestId('price-bar');
+  await bar.tap();
+  await expect(bar.getByTestId('price-row-postTask.rushOrderFee')).toHaveText(/Rush Order Fee\s*\$20\/hr X 3\s*\$60/);
+  await expect(bar.getByTestId('price-total')).toHaveText(`$${(150 + 20) * 3}`);
+
+  const later = priceAnswer(page);
+  await page.evaluate((startDate) => __qf.service('userData').change('postTask', { taskTime: { startDate } }), hours(7 * 24));
+  await page.evaluate(() => __qf.service('prices').update());
+  expect((await later)['rushOrderPrice']).toBeUndefined();
+  await expect(bar.getByTestId('price-total')).toHaveText('$450');
+  await expect(bar.getByTestId('price-row-postTask.rushOrderFee')).toHaveCount(0);
+});

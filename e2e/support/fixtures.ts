@@ -35,6 +35,10 @@ export class DevServer {
   script(path: string, answers: object[], region?: 'HK' | 'SG'): Promise<unknown> {
     return this.call('POST', 'script', { path, answers, region });
   }
+  /** Fixes the server's clock (for tests under page.clock); null lets it run again. */
+  clock(now: Date | null): Promise<unknown> {
+    return this.call('POST', 'clock', { now: now === null ? null : now.toISOString() });
+  }
   async journal(): Promise<JournalEntry[]> {
     return (await this.call('GET', 'journal')) as JournalEntry[];
   }
