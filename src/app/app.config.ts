@@ -6,6 +6,7 @@ import { providePlatform } from './platform/platform.providers';
 import { provideTexts } from './foundation/texts/texts.providers';
 import { provideDatabase } from './foundation/db/db.providers';
 import { TEST_EQUIPMENT } from './platform/test-equipment';
+import { provideShell } from './shell/shell.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideDatabase(),
     provideTexts(),
+    provideShell(),
     { provide: PAGE_TABLE, useValue: PAGES },
     // Last, so the browser-test build's doubles win; empty in every other build.
     ...TEST_EQUIPMENT,

@@ -20,6 +20,11 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
+import { AppController } from '../app/shell/app-controller';
+import { Tabbar } from '../app/shell/tabbar';
+import { BackKeyService } from '../app/shell/back-key.service';
+import { RegionLanguageService } from '../app/shell/region-language.service';
+import { RecordingSystemBrowser } from './recording-system-browser';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -42,6 +47,11 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   openers: SelectCommonHelper,
   posting: PostingStarter,
   prices: PriceUpdate,
+  app: AppController,
+  tabbar: Tabbar,
+  backKey: BackKeyService,
+  regionLanguage: RegionLanguageService,
+  browser: RecordingSystemBrowser,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */
@@ -116,9 +126,20 @@ async function startPosting(injector: Injector, start: PostingStartHook): Promis
   await injector.get(NavService).push(WIZARD_PAGE_NAMES[start.page ?? 'details']);
 }
 
-export function installTestHooks(injector: Injector): void {
+/**
+ * Installs the hooks. With `holdStartUp` set by the test before the app loads, start-up waits for
+ * `__qf.startUp()`, so a test can write the store first, as an earlier run would have left it.
+ */
+export function installTestHooks(injector: Injector): Promise<void> {
   const events: RecordedEvent[] = [];
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  if ((globalThis as { __QF_E2E__?: { holdStartUp?: boolean } }).__QF_E2E__?.holdStartUp !== true) release();
   const hooks: QfHooks = {
+    startUp: () => {
+      release();
+      return gate;
+    },
     service: (name) => injector.get(SERVICES[name]),
     record: (name) => injector.get(EventBus).on(name, (arg) => events.push({ name, arg })),
     events,
@@ -127,4 +148,5 @@ export function installTestHooks(injector: Injector): void {
     startPosting: (start) => startPosting(injector, start),
   };
   globalThis.__qf = hooks;
+  return gate;
 }

@@ -20,6 +20,11 @@ import type { FakeAppLifecycle } from './fake-app-lifecycle';
 import type { FakeDeviceInfo } from './fake-device-info';
 import type { FakeSplashScreen } from './fake-splash-screen';
 import type { RecordingAnalytics } from './recording-analytics';
+import type { RecordingSystemBrowser } from './recording-system-browser';
+import type { AppController } from '../app/shell/app-controller';
+import type { Tabbar } from '../app/shell/tabbar';
+import type { BackKeyService } from '../app/shell/back-key.service';
+import type { RegionLanguageService } from '../app/shell/region-language.service';
 
 /** The services tests may drive, by name; the platform's are the browser-test build's doubles. */
 export interface HookServices {
@@ -41,6 +46,11 @@ export interface HookServices {
   openers: SelectCommonHelper;
   posting: PostingStarter;
   prices: PriceUpdate;
+  app: AppController;
+  tabbar: Tabbar;
+  backKey: BackKeyService;
+  regionLanguage: RegionLanguageService;
+  browser: RecordingSystemBrowser;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */
@@ -67,6 +77,8 @@ export interface RecordedEvent {
 }
 
 export interface QfHooks {
+  /** Lets a held start-up begin (see `holdStartUp`); settles once it may. */
+  startUp(): Promise<void>;
   service<K extends keyof HookServices>(name: K): HookServices[K];
   /** Starts recording an event into `events`; answers the function that stops it. */
   record(name: AppEventName): () => void;

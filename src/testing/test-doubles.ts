@@ -7,6 +7,8 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
+import { SystemBrowser } from '../app/platform/system-browser';
+import { RecordingSystemBrowser } from './recording-system-browser';
 
 /** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
 function double<T>(facility: abstract new () => T, fake: Type<T>): Provider[] {
@@ -25,4 +27,5 @@ export const TEST_DOUBLES: Provider[] = [
   ...double(AppLifecycle, FakeAppLifecycle),
   ...double(Analytics, RecordingAnalytics),
   ...double(SplashScreen, FakeSplashScreen),
+  ...double(SystemBrowser, RecordingSystemBrowser),
 ];

@@ -18,6 +18,9 @@ import { WebHttpTransport } from './web-http-transport';
 import { PropertyStore } from './property-store';
 import { CapacitorPropertyStore } from './capacitor-property-store';
 import { WebPropertyStore } from './web-property-store';
+import { SystemBrowser } from './system-browser';
+import { CapacitorSystemBrowser } from './capacitor-system-browser';
+import { WebSystemBrowser } from './web-system-browser';
 
 /**
  * Each facility's implementation for where the app runs: the phone's native layer or a browser.
@@ -33,6 +36,7 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: PropertyStore, useFactory: () => (native ? new CapacitorPropertyStore() : new WebPropertyStore()) },
     { provide: SplashScreen, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
     { provide: HttpTransport, useFactory: () => (native ? new CapacitorHttpTransport() : new WebHttpTransport()) },
+    { provide: SystemBrowser, useFactory: () => (native ? new CapacitorSystemBrowser() : new WebSystemBrowser()) },
   ]);
 }
 

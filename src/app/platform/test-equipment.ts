@@ -6,7 +6,8 @@ import { EnvironmentProviders, Injector, Provider } from '@angular/core';
 /** Providers put over the app's own, last in the app's configuration. */
 export const TEST_EQUIPMENT: (Provider | EnvironmentProviders)[] = [];
 
-/** Exposes the browser-test hooks on the window. */
-export function installTestHooks(injector: Injector): void {
+/** Exposes the browser-test hooks on the window; start-up begins when the answer settles. */
+export function installTestHooks(injector: Injector): Promise<void> {
   void injector;
+  return Promise.resolve();
 }

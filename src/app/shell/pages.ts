@@ -3,6 +3,11 @@ import { placeholder } from '../foundation/navigation/placeholder';
 
 export const SHELL_PAGES: PageTable = {
   root: () => import('./root-page/root-page').then((m) => m.RootPage),
+  'authentication/background': () => import('./authentication-background/authentication-background').then((m) => m.AuthenticationBackgroundPage),
   'authentication/login': placeholder,
-  'noti-page': placeholder,
+  'common/select-language': () => import('./select-language/select-language').then((m) => m.SelectLanguagePage),
+  'common/intro-screen': () => import('./intro-screen/intro-screen').then((m) => m.IntroScreenPage),
+  'common/browser-view': () => import('./browser-view/browser-view').then((m) => m.BrowserViewPage),
+  'noti-page': () => import('./noti-page/noti-page').then((m) => m.NotiPage),
+  'tab-notification/notification': placeholder,
 };

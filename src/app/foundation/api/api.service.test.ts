@@ -286,6 +286,31 @@ describe('requests and answers', () => {
   });
 });
 
+describe('requests to a named region', () => {
+  it('sends one request to HK with the HK key and token while SG is active; the next goes to SG again', () => {
+    const { api, fake, globalData, signIn } = setUp();
+    globalData.region.set('SG');
+    signIn();
+    const hk = settingsColumn('HK');
+    const sg = settingsColumn('SG');
+    api.inRegion('HK').logout({ userToken: 'hk-token', deviceId: 'd1' });
+    api.getCurrentCountry();
+    const [toHk, toSg] = fake.sent;
+    expect(toHk.request.url).toBe(`${hk.SERVER_URL}api/logout?api_key=${hk.API_KEY}`);
+    expect(toHk.json).toEqual({ userToken: 'hk-token', deviceId: 'd1' });
+    expect(toSg.request.url).toBe(`${sg.SERVER_URL}api/get_current_country?api_key=${sg.API_KEY}`);
+    expect(hk.API_KEY).not.toBe(sg.API_KEY);
+  });
+
+  it('keeps the session rules: a rule-1 operation without a session is refused there too', () => {
+    const { api, fake, cb, log } = setUp();
+    const a = cb('a');
+    api.inRegion('SG').getUser(a.ok, a.err);
+    expect(fake.sent).toHaveLength(0);
+    expect(log).toEqual([`a err undefined {"message":"${REFUSAL}"}`]);
+  });
+});
+
 describe('native transport', () => {
   const request = { method: 'POST' as const, url: 'https://x/api/a?api_key=k', headers: { 'accept-version': '2.5.0' }, body: '{}' };
 

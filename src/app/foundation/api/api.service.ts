@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 import { EventBus } from '../events/event-bus';
 import { SettingsService } from '../settings/settings.service';
+import { Region, settingsColumn } from '../settings/settings';
 import { ServerRecord, UserData } from '../state/shared-records';
 import { HttpAnswer, HttpTransport } from '../../platform/http-transport';
 import {
@@ -36,6 +37,8 @@ class ApiCore {
   private requestCount = 0;
   private requestTimeout: ReturnType<typeof setTimeout> | null = null;
   private refusal = '';
+  /** While set, requests go to this region's server with its key instead of the active region's. */
+  private targetRegion: Region | null = null;
 
   constructor() {
     inject(TranslateService)
@@ -62,10 +65,11 @@ class ApiCore {
 
   private send(method: 'GET' | 'POST', path: string, body: string | undefined, success: ApiSuccess = nothing, error: ApiError = nothing): void {
     // A request started inside an effect must not make the effect depend on the region.
-    const [url, version] = untracked(() => [
-      this.settings.get('SERVER_URL') + path + '?api_key=' + this.settings.get('API_KEY'),
-      this.settings.get('VERSION'),
-    ]);
+    const [url, version] = untracked(() => {
+      const column = this.targetRegion ? settingsColumn(this.targetRegion) : null;
+      const read = <K extends 'SERVER_URL' | 'API_KEY' | 'VERSION'>(key: K) => (column ? column[key] : this.settings.get(key));
+      return [read('SERVER_URL') + path + '?api_key=' + read('API_KEY'), read('VERSION')];
+    });
     const headers: Record<string, string> = { 'accept-version': version };
     if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
     this.updateRequestCount(true);
@@ -114,6 +118,26 @@ class ApiCore {
         },
       });
     }
+  }
+
+  /**
+   * The named operations sent to one region's server with that region's key, whatever region is active:
+   * `api.inRegion('HK').logout(data, success, error)` ends a session where it was issued.
+   */
+  inRegion(region: Region): OperationMethods {
+    const target: Record<string, (...args: unknown[]) => void> = {};
+    for (const name of OPERATION_NAMES) {
+      target[name] = (...args: unknown[]) => {
+        const before = this.targetRegion;
+        this.targetRegion = region;
+        try {
+          this.runOperation(name, args);
+        } finally {
+          this.targetRegion = before;
+        }
+      };
+    }
+    return target as unknown as OperationMethods;
   }
 
   private runOperation(name: OperationName, args: unknown[]): void {

@@ -5,6 +5,8 @@ import { PageData } from './stack-page';
 export interface NavOptions {
   /** Pages move without a transition unless the caller asks for one. */
   animated?: boolean;
+  /** A named transition; it animates even without `animated`. */
+  transition?: 'riseFromBottom';
 }
 
 /** The part of the navigator element that the page stack drives (ion-nav, or a test double). */
@@ -40,8 +42,8 @@ export class NavService {
 
   push(name: string, data: PageData = {}, opts: NavOptions = {}): Promise<void> {
     return this.run(async (host) => {
-      const component = await this.load(name);
-      await host.push(component, props(name, data), transition(opts));
+      const component = await this.loadPage(name);
+      await host.push(component, props(name, data), await namedTransition(opts));
     });
   }
 
@@ -54,7 +56,7 @@ export class NavService {
   /** Puts the page in place of the top page (the root page when it is alone). */
   replaceTop(name: string, data: PageData = {}, opts: NavOptions = {}): Promise<void> {
     return this.run(async (host) => {
-      const component = await this.load(name);
+      const component = await this.loadPage(name);
       const length = await host.getLength();
       if (length <= 1) {
         await host.setRoot(component, props(name, data), transition(opts));
@@ -68,9 +70,9 @@ export class NavService {
   /** Inserts the page at a position of the stack (0 is the root page); past the top it is pushed. */
   insert(index: number, name: string, data: PageData = {}, opts: NavOptions = {}): Promise<void> {
     return this.run(async (host) => {
-      const component = await this.load(name);
+      const component = await this.loadPage(name);
       const length = await host.getLength();
-      await host.insert(Math.max(0, Math.min(index, length)), component, props(name, data), transition(opts));
+      await host.insert(Math.max(0, Math.min(index, length)), component, props(name, data), await namedTransition(opts));
     });
   }
 
@@ -86,7 +88,7 @@ export class NavService {
   /** Makes the page the only page of the stack. */
   resetTo(name: string, data: PageData = {}, opts: NavOptions = {}): Promise<void> {
     return this.run(async (host) => {
-      const component = await this.load(name);
+      const component = await this.loadPage(name);
       await host.setRoot(component, props(name, data), transition(opts));
     });
   }
@@ -116,7 +118,12 @@ export class NavService {
     });
   }
 
-  private async load(name: string): Promise<Type<unknown>> {
+  /** A page's component by name, for hosts other than the stack (the tab bars). */
+  load(name: string): Promise<Type<unknown>> {
+    return this.loadPage(name);
+  }
+
+  private async loadPage(name: string): Promise<Type<unknown>> {
     const loader = this.pages[name];
     if (!loader) throw new Error(`No page named "${name}"`);
     return loader();
@@ -137,8 +144,20 @@ function props(name: string, data: PageData): { navName: string; navData: PageDa
   return { navName: name, navData: data };
 }
 
-function transition(opts: NavOptions): { animated: boolean } {
+interface Transition {
+  animated: boolean;
+  animationBuilder?: unknown;
+}
+
+function transition(opts: NavOptions): Transition {
   return { animated: opts.animated === true };
+}
+
+/** A named transition's code loads with its first use; the others need none. */
+async function namedTransition(opts: NavOptions): Promise<Transition> {
+  if (opts.transition !== 'riseFromBottom') return transition(opts);
+  const { riseFromBottom } = await import('./transitions');
+  return { animated: true, animationBuilder: riseFromBottom };
 }
 
 async function stackNames(host: NavHost): Promise<string[]> {

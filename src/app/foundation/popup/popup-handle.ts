@@ -55,6 +55,10 @@ export type PopupField = keyof PopupCustomFields;
 /** Any dialog the back key may close: it can be hidden without running its handlers. */
 export interface BuiltDialog {
   hide(): void;
+  /** False once hidden. */
+  shown(): boolean;
+  /** A page-level dialog holds back the popup cycle while shown, and the back key may close it. */
+  readonly pageLevel: boolean;
 }
 
 // Every field is listed, so a new field cannot miss its default.
@@ -114,7 +118,12 @@ export class PopupHandle implements BuiltDialog {
   readonly rendered: Promise<void>;
   private remove: (() => void) | null = null;
 
-  constructor(fields: PopupCustomFields, render: PopupRenderer, private readonly onHide: () => void = () => undefined) {
+  constructor(
+    fields: PopupCustomFields,
+    render: PopupRenderer,
+    private readonly onHide: () => void = () => undefined,
+    readonly pageLevel = false,
+  ) {
     this.set(fields);
     this.rendered = render(this).then((remove) => {
       if (this.open()) this.remove = remove;

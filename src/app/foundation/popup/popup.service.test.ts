@@ -156,10 +156,10 @@ describe('popup-custom dialog', () => {
     expect(userData.popupShowing()).toBe(true);
   });
 
-  it('builds a new dialog each time above the pages and below the spinner; the back key closes the one built last without its handlers', async () => {
+  it('builds a new dialog each time above the pages and below the spinner; the back key closes the top one without its handlers', async () => {
     const { service, dialogs, at, userData } = await setUp();
     expect(service.last()).toBeNull();
-    expect(service.closeLastWithoutHandlers()).toBe(false);
+    expect(service.closeTopWithoutHandlers()).toBe('none');
     const handler = vi.fn();
     const first = service.open({ title: 'alert', confirm: handler, cancel: handler }, { holdsPopupCycle: true });
     const second = service.open({ title: 'cancelPackage', confirm: handler, cancel: handler }, { holdsPopupCycle: true });
@@ -173,17 +173,29 @@ describe('popup-custom dialog', () => {
       'app-info',
     ]);
     expect(dialogs().map((d) => at('popup-title', d)?.textContent)).toEqual(['Alert', 'Cancel Recurring Service']);
-    expect(service.closeLastWithoutHandlers()).toBe(true);
+    expect(service.closeTopWithoutHandlers()).toBe('closed');
     expect(handler).not.toHaveBeenCalled();
     expect(second.shown()).toBe(false);
     expect(dialogs()).toHaveLength(1);
     expect(first.shown()).toBe(true);
     expect(userData.popupShowing()).toBe(false);
-    // Pressed again it hides nothing more: the one built last is already gone.
-    userData.popupShowing.set(true);
-    service.closeLastWithoutHandlers();
-    expect(dialogs()).toHaveLength(1);
-    expect(userData.popupShowing()).toBe(false);
+    // Pressed again it closes the one now on top.
+    expect(service.top()).toBe(first);
+    expect(service.closeTopWithoutHandlers()).toBe('closed');
+    expect(dialogs()).toHaveLength(0);
+    expect(service.closeTopWithoutHandlers()).toBe('none');
+  });
+
+  it('leaves a dialog that is not page-level in place, and every dialog under it', async () => {
+    const { service, dialogs } = await setUp();
+    const pageLevel = service.open({ title: 'alert', confirm: ok }, { holdsPopupCycle: true });
+    const cycle = service.open({ title: 'cancelPackage', confirm: ok });
+    await Promise.all([pageLevel.rendered, cycle.rendered]);
+    expect(service.closeTopWithoutHandlers()).toBe('blocked');
+    expect(dialogs()).toHaveLength(2);
+    cycle.hide();
+    expect(service.closeTopWithoutHandlers()).toBe('closed');
+    expect(pageLevel.shown()).toBe(false);
   });
 
   it('never shows a dialog hidden before its code arrived', async () => {

@@ -1,4 +1,4 @@
-import { ApplicationRef, DOCUMENT, EnvironmentInjector, Injectable, Type, createComponent, inject } from '@angular/core';
+import { ApplicationRef, ComponentRef, DOCUMENT, EnvironmentInjector, Injectable, Type, createComponent, inject, signal } from '@angular/core';
 import { UserData } from '../state/shared-records';
 import { BuiltDialog, PopupCustomFields, PopupHandle } from './popup-handle';
 import type { PopupCustom } from './popup-custom/popup-custom';
@@ -26,6 +26,8 @@ export class PopupService {
   private readonly doc = inject(DOCUMENT);
   private readonly userData = inject(UserData);
   private lastBuilt: BuiltDialog | null = null;
+  /** The dialogs built and still shown, oldest first: the last one lies on top. */
+  private readonly shownDialogs: BuiltDialog[] = [];
   private component: Promise<Type<PopupCustom>> | undefined;
 
   /**
@@ -40,14 +42,41 @@ export class PopupService {
       () => {
         if (holds) this.userData.popupShowing.set(false);
       },
+      holds,
     );
     if (holds) this.userData.popupShowing.set(true);
     return this.register(popup);
   }
 
-  /** Records a dialog as the one built last. */
+  /**
+   * Builds a dialog of its own component, a new one each time, above the pages and earlier dialogs.
+   * `init` sets the component's inputs; the dialog stays until `hide()`. A page-level dialog sets
+   * `popupShowing` while it shows.
+   */
+  openComponent<C>(load: () => Promise<Type<C>>, init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void, options: { pageLevel?: boolean } = {}): ComponentDialog {
+    const pageLevel = options.pageLevel === true;
+    const dialog = new ComponentDialog(pageLevel, () => {
+      if (pageLevel) this.userData.popupShowing.set(false);
+    });
+    if (pageLevel) this.userData.popupShowing.set(true);
+    this.register(dialog);
+    dialog.rendered = load().then(
+      (component) => {
+        if (!dialog.shown()) return;
+        dialog.attach(this.mount(component, (ref) => init(ref, dialog)));
+      },
+      (err: unknown) => {
+        console.warn('popup: the dialog could not be loaded', err);
+        dialog.hide();
+      },
+    );
+    return dialog;
+  }
+
+  /** Records a dialog as the one built last; the registry follows it until it is hidden. */
   register<T extends BuiltDialog>(dialog: T): T {
     this.lastBuilt = dialog;
+    this.shownDialogs.push(dialog);
     return dialog;
   }
 
@@ -56,15 +85,31 @@ export class PopupService {
     return this.lastBuilt;
   }
 
+  /** The dialog on top of the others among those still shown. */
+  top(): BuiltDialog | null {
+    this.prune();
+    return this.shownDialogs.at(-1) ?? null;
+  }
+
   /**
-   * For the back key: hides the dialog built last without running any of its handlers and clears
-   * `popupShowing`. Answers false, changing nothing, when no dialog has been built in this run.
+   * For the back key: hides the top-most shown dialog without running any of its handlers and clears
+   * `popupShowing`, but only when that dialog is page-level. Answers "none" when no dialog shows and
+   * "blocked" when the top one may not be closed so (a cycle or force-update dialog); both change nothing.
    */
-  closeLastWithoutHandlers(): boolean {
-    if (!this.lastBuilt) return false;
-    this.lastBuilt.hide();
+  closeTopWithoutHandlers(): 'closed' | 'blocked' | 'none' {
+    const top = this.top();
+    if (!top) return 'none';
+    if (!top.pageLevel) return 'blocked';
+    top.hide();
     this.userData.popupShowing.set(false);
-    return true;
+    this.prune();
+    return 'closed';
+  }
+
+  private prune(): void {
+    for (let i = this.shownDialogs.length - 1; i >= 0; i--) {
+      if (!this.shownDialogs[i].shown()) this.shownDialogs.splice(i, 1);
+    }
   }
 
   private async render(popup: PopupHandle): Promise<(() => void) | null> {
@@ -80,12 +125,12 @@ export class PopupService {
       return null;
     }
     if (!popup.shown()) return null;
-    return this.mount(component, popup);
+    return this.mount(component, (ref) => ref.setInput('popup', popup));
   }
 
-  private mount(component: Type<PopupCustom>, popup: PopupHandle): () => void {
+  private mount<C>(component: Type<C>, init: (ref: ComponentRef<C>) => void): () => void {
     const ref = createComponent(component, { environmentInjector: this.injector });
-    ref.setInput('popup', popup);
+    init(ref);
     const el = ref.location.nativeElement as HTMLElement;
     // Inside the app frame, after the pages and earlier dialogs and before the spinner,
     // so the spinner and the toast stay above every dialog.
@@ -99,5 +144,33 @@ export class PopupService {
       ref.destroy();
       el.remove();
     };
+  }
+}
+
+/** A dialog of its own component, opened through `PopupService.openComponent`. */
+export class ComponentDialog implements BuiltDialog {
+  private readonly open = signal(true);
+  readonly shown = this.open.asReadonly();
+  /** Settles once the dialog is on screen (or was hidden before it got there). */
+  rendered: Promise<void> = Promise.resolve();
+  private remove: (() => void) | null = null;
+
+  constructor(
+    readonly pageLevel: boolean,
+    private readonly onHide: () => void,
+  ) {}
+
+  /** Takes the dialog off the screen; runs no handler. */
+  hide(): void {
+    if (!this.open()) return;
+    this.open.set(false);
+    this.remove?.();
+    this.remove = null;
+    this.onHide();
+  }
+
+  attach(remove: () => void): void {
+    if (this.open()) this.remove = remove;
+    else remove();
   }
 }

@@ -1,24 +1,29 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject } from '@angular/core';
 import { StackPage } from '../../foundation/navigation/stack-page';
-import { TextDirective } from '../../foundation/texts/text.directive';
-import { listenWhileAlive } from '../../foundation/events/event-bus';
-import { UtilHelper } from '../../foundation/util/util.helper';
+import { UserData } from '../../foundation/state/shared-records';
+import { AppController } from '../app-controller';
+import { AuthenticationBackgroundPage } from '../authentication-background/authentication-background';
+import { RoleTabBar } from '../tab-bars/role-tab-bar';
 
-/** The root screen at position 0 of the stack; the tab bars and start-up come with the shell. */
+/**
+ * The root screen at position 0 of the stack for the whole run: the background page with its login
+ * button while signed out, the role's tab bar while a session exists and its role is known.
+ */
 @Component({
   selector: 'app-root-page',
   templateUrl: './root-page.html',
   styleUrl: './root-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TextDirective],
+  imports: [AuthenticationBackgroundPage, RoleTabBar],
+  host: { 'data-test': 'root-page' },
 })
 export class RootPage extends StackPage {
+  private readonly app = inject(AppController);
+  private readonly userData = inject(UserData);
+  protected readonly barRole = computed(() => (this.userData.userLogin() ? this.app.role() : undefined));
+
   constructor() {
     super();
     afterNextRender(() => performance.mark('qf-root-shown'));
-    const util = inject(UtilHelper);
-    listenWhileAlive('apiRequestLoading', () => util.showAppSpinner());
-    listenWhileAlive('apiRequestComplete', () => util.hideAppSpinner());
   }
 }

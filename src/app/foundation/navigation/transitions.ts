@@ -1,0 +1,23 @@
+import { Animation, createAnimation } from '@ionic/angular/standalone';
+
+interface TransitionOptions {
+  enteringEl?: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: string;
+}
+
+const RISE_MS = 300;
+
+/** The entering page rises from the bottom of the screen over the page it covers. */
+export function riseFromBottom(_base: HTMLElement, opts: TransitionOptions): Animation {
+  const root = createAnimation().duration(RISE_MS).easing('ease-out');
+  if (opts.enteringEl) {
+    root.addAnimation(
+      createAnimation()
+        .addElement(opts.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('transform', 'translateY(100%)', 'translateY(0)'),
+    );
+  }
+  return root;
+}

@@ -1,0 +1,12 @@
+import { SystemBrowser } from './system-browser';
+
+/** Browser build: a new tab that cannot reach back into the app. */
+export class WebSystemBrowser extends SystemBrowser {
+  constructor(private readonly win: Pick<Window, 'open'> = window) {
+    super();
+  }
+
+  protected show(url: string): void {
+    this.win.open(url, '_blank', 'noopener');
+  }
+}

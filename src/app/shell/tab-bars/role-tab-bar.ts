@@ -1,0 +1,96 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  Type,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { defineTabElements } from '../ionic-elements';
+import { AppIcon } from '../icon';
+import { NavService } from '../../foundation/navigation/nav.service';
+import { Role, UserData } from '../../foundation/state/shared-records';
+import { TextPipe } from '../../foundation/texts/text.pipe';
+import { TabBarHost, Tabbar } from '../tabbar';
+import { TAB_BARS, TabBadge } from './tab-bars';
+
+defineTabElements();
+
+const tabId = (index: number) => `tab${index}`;
+
+/** A role's bottom tab bar. Built anew each time it comes up; its pages are created with it. */
+@Component({
+  selector: 'app-role-tab-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgComponentOutlet, TextPipe, AppIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styleUrl: './role-tab-bar.css',
+  templateUrl: './role-tab-bar.html',
+  host: { '[attr.data-test]': '"tab-bar-" + role()' },
+})
+export class RoleTabBar implements OnInit, TabBarHost {
+  readonly role = input.required<Role>();
+  private readonly nav = inject(NavService);
+  private readonly tabbar = inject(Tabbar);
+  private readonly userData = inject(UserData);
+  private readonly tabsElement = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+
+  protected readonly definition = computed(() => TAB_BARS[this.role()]);
+  protected readonly pages = signal<(Type<unknown> | null)[]>([null, null, null]);
+  protected readonly tabId = tabId;
+  protected readonly activeTab = this.tabbar.active;
+  private ready = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.tabbar.detach(this));
+    afterNextRender(() => void this.openInitialTab());
+  }
+
+  ngOnInit(): void {
+    this.tabbar.attach(this);
+    const tabs = this.definition().tabs;
+    tabs.forEach((tab, i) => {
+      this.nav.load(tab.page).then(
+        (component) => this.pages.update((list) => list.map((c, j) => (j === i ? component : c))),
+        (err: unknown) => console.warn(`tabs: the page ${tab.page} could not be loaded`, err),
+      );
+    });
+  }
+
+  protected badge(kind: TabBadge | undefined): boolean {
+    if (kind === 'notification') return this.userData.newNotification();
+    if (kind === 'packageQueue') {
+      const queue = (this.userData.infoBar() as { packageQueue?: unknown } | null)?.packageQueue;
+      return Array.isArray(queue) && queue.length > 0;
+    }
+    return false;
+  }
+
+  select(index: number): void {
+    if (!this.ready || index === this.activeTab() || index < 0 || index >= this.definition().tabs.length) return;
+    void this.tabsElement().nativeElement.select(tabId(index));
+  }
+
+  protected changed(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail?.tab ?? '';
+    const index = Number(tab.replace('tab', ''));
+    if (Number.isInteger(index)) this.tabbar.changed(this, index);
+  }
+
+  private async openInitialTab(): Promise<void> {
+    const element = this.tabsElement().nativeElement;
+    await element.componentOnReady();
+    const initial = this.definition().initial;
+    await element.select(tabId(initial));
+    this.ready = true;
+    this.tabbar.changed(this, initial);
+  }
+}
