@@ -75,7 +75,7 @@ test('a typed remark and a ticked check box reach the confirm handler; popupShow
   expect(await popupShowing()).toBe(false);
 });
 
-test('the dialog built last closes without its handlers, leaving the one below it', async ({ page, appUrl, apiUrl }) => {
+test('the top dialog closes without its handlers, leaving the one below it', async ({ page, appUrl, apiUrl }) => {
   await openApp(page, appUrl, apiUrl);
   await page.evaluate(async () => {
     const calls: string[] = [];
@@ -90,7 +90,7 @@ test('the dialog built last closes without its handlers, leaving the one below i
   // The newer dialog lies above the older one.
   await popups.nth(1).getByTestId('popup-confirm').tap();
   expect(await page.evaluate(() => __calls)).toEqual(['second']);
-  expect(await page.evaluate(() => __qf.service('popup').closeLastWithoutHandlers())).toBe(true);
+  expect(await page.evaluate(() => __qf.service('popup').closeTopWithoutHandlers())).toBe('closed');
   await expect(popups).toHaveCount(1);
   await expect(popups.getByTestId('popup-ready-message')).toHaveText('first');
   expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);

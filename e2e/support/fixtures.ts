@@ -44,13 +44,74 @@ export class DevServer {
   }
 }
 
-/** Opens the app with the test hooks pointed at this run's development server. */
+/**
+ * Opens the app with the test hooks pointed at this run's development server, for tests of the
+ * foundation: start-up is held, so the root page stays alone and no start-up request is sent.
+ */
 export async function openApp(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   await page.addInitScript((serverUrl) => {
-    (globalThis as unknown as { __QF_E2E__: object }).__QF_E2E__ = { serverUrl };
+    (globalThis as unknown as { __QF_E2E__: object }).__QF_E2E__ = { serverUrl, holdStartUp: true };
   }, apiUrl);
   await page.goto(appUrl);
   await page.waitForFunction(() => 'service' in (globalThis.__qf ?? {}));
+}
+
+export interface LaunchOptions {
+  /** Stored properties, as an earlier run would have left them on the device. */
+  store?: Record<string, string>;
+  /** Events recorded from the start (read them from `__qf.events`). */
+  record?: string[];
+}
+
+/**
+ * Opens the app as a user launches it: start-up runs. The first load waits until the store holds
+ * `store` and the recorders listen; a reload starts at once, as a relaunch would.
+ */
+export async function launchApp(page: Page, appUrl: string, apiUrl: string, options: LaunchOptions = {}): Promise<void> {
+  await page.addInitScript((serverUrl) => {
+    const first = sessionStorage.getItem('qf-e2e-launched') === null;
+    sessionStorage.setItem('qf-e2e-launched', '1');
+    (globalThis as unknown as { __QF_E2E__: object }).__QF_E2E__ = { serverUrl, holdStartUp: first };
+  }, apiUrl);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
+  await page.evaluate(
+    async ({ store, record }) => {
+      type Db = { addProperty(n: string, v: string): void; getProperty(n: string, ok: () => void, err: () => void): void };
+      const qf = (globalThis as unknown as { __qf: { service(n: string): Db; record(n: string): void; startUp(): Promise<void> } }).__qf;
+      for (const name of record) qf.record(name);
+      const db = qf.service('db');
+      for (const [name, value] of Object.entries(store)) db.addProperty(name, value);
+      // Answers after every write before it.
+      await new Promise<void>((done) => db.getProperty('user_country', done, done));
+      await qf.startUp();
+    },
+    { store: options.store ?? {}, record: options.record ?? [] },
+  );
+}
+
+/** What an earlier run leaves once language and intro are done, signed out. */
+export function settledStore(region: 'HK' | 'SG', language: 'en' | 'zh-hk' | 'zh-cn'): Record<string, string> {
+  return { user_country: region, language, show_select_language: 'false', intro_screen_version: '1' };
+}
+
+/** The seeded accounts' stored sessions. */
+export const STORED_SESSIONS = {
+  hkHelper: { user_token: 'hk-helper-2001-b81d3e60', user_id: '2001', user_role: 'helper' },
+  hkEmployer: { user_token: 'hk-employer-1001-7c2f9a4e', user_id: '1001', user_role: 'user' },
+} as const;
+
+/**
+ * Collects the page's console errors and uncaught exceptions. The browser's own line for an HTTP
+ * error answer is left out: tests script those answers on purpose.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
 /** Each test gets a development server of its own, so tests in parallel never share a journal or a script. */
@@ -68,3 +129,4 @@ export const test = base.extend<{ devServer: DevServer; appUrl: string; apiUrl: 
 });
 
 export { expect };
+export { expectNoRawKeys } from './no-raw-keys';
