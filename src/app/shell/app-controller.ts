@@ -71,18 +71,19 @@ export class AppController {
     // The store opens from the first moment, beside the text table's load.
     this.db.init();
     inject(BackKeyService).listen();
-    const on = (name: string, handler: (arg?: unknown) => void) => this.bus.on(name, handler);
-    on('apiRequestLoading', () => this.util.showAppSpinner());
-    on('apiRequestComplete', () => this.util.hideAppSpinner());
-    on('loadSystemMessage', () => void this.loadSystemMessage());
-    on('versionUpdate', () => this.showForceUpdate());
-    on('changeLanguageCss', (arg) => this.regionLanguage.changeLanguageCss((arg as { lang?: unknown } | undefined)?.lang));
-    on('changeLanguage', () => this.regionLanguage.popupSelectLanguage());
-    on('selectLanguage', (arg) => this.regionLanguage.selectLanguage((arg as { language?: unknown } | undefined)?.language));
-    on('changeCountry', () => this.regionLanguage.popupSelectCountry());
-    on('postTask', () => this.onPostTask());
-    on('cancelTask', () => this.getInfoBarDetails());
-    on('receivedNotification', () => this.getInfoBarDetails());
+    const bus = this.bus;
+    bus.on('apiRequestLoading', () => this.util.showAppSpinner());
+    bus.on('apiRequestComplete', () => this.util.hideAppSpinner());
+    bus.on('loadSystemMessage', () => void this.loadSystemMessage());
+    bus.on('versionUpdate', () => this.showForceUpdate());
+    // Arguments come from pages at run time; the handlers check them.
+    bus.on('changeLanguageCss', (arg) => this.regionLanguage.changeLanguageCss(arg?.lang));
+    bus.on('changeLanguage', () => this.regionLanguage.popupSelectLanguage());
+    bus.on('selectLanguage', (arg) => this.regionLanguage.selectLanguage(arg?.language));
+    bus.on('changeCountry', () => this.regionLanguage.popupSelectCountry());
+    bus.on('postTask', () => this.onPostTask());
+    bus.on('cancelTask', () => this.getInfoBarDetails());
+    bus.on('receivedNotification', () => this.getInfoBarDetails());
     inject(AppLifecycle).onResume(() => {
       if (untracked(this.userData.userLogin) && untracked(this.isPopupCompleted)) this.bus.emit('loadPopup');
     });

@@ -39,12 +39,13 @@ export class VocabularyService {
     const names = Object.fromEntries(CATEGORY_NAMES.map((name) => [name, this.texts.instant('category.' + name)]));
     const enter = (entries: unknown) => {
       if (generation !== this.categoryGeneration) return;
-      const map = { ...untracked(this.globalData.categories) };
+      const patch: Record<string, string> = {};
       for (const entry of asList(entries)) {
         const name = text(entry['name']);
-        map[String(entry['id'])] = CATEGORY_NAME_SET.has(name) ? names[name] : name;
+        patch[String(entry['id'])] = CATEGORY_NAME_SET.has(name) ? names[name] : name;
       }
-      this.globalData.categories.set(map);
+      // Entries are overwritten by id and never removed.
+      this.globalData.change('categories', patch);
     };
     this.api.getAllCategories(
       (answer: Answer) => enter(field(answer, 'categories')),
