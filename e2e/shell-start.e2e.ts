@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, watchErrors } from './support/fixtures';
+import { stackNames as names, storedProperties as stored, topPage } from './support/shell';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
 type Hooks = {
@@ -7,19 +8,6 @@ type Hooks = {
   events: { name: string; arg: unknown }[];
 };
 declare const __qf: Hooks;
-
-const topPage = (page: Page) => page.locator('#myNav > .ion-page:not(.ion-page-hidden)').last();
-const names = (page: Page) => page.evaluate(() => __qf.service('nav').names());
-const stored = (page: Page, keys: string[]) =>
-  page.evaluate(
-    (keys) =>
-      Promise.all(
-        keys.map(
-          (k) => new Promise<string | null>((done) => __qf.service('db').getProperty(k, (_t: unknown, r: any) => done(r.rows.length ? r.rows.item(0).value : null))), // eslint-disable-line @typescript-eslint/no-explicit-any
-        ),
-      ),
-    keys,
-  );
 
 /** A finger drawn across the screen at a finger's pace (the carousel reads the speed). */
 async function swipe(page: Page, dx: number): Promise<void> {

@@ -25,6 +25,8 @@ import { TAB_BARS, TabBadge } from './tab-bars';
 defineTabElements();
 
 const tabId = (index: number) => `tab${index}`;
+/** How long the bar waits for the tabs element to load before it gives up opening its initial tab. */
+const OPENING_FRAMES = 120;
 
 /** A role's bottom tab bar. Built anew each time it comes up; its pages are created with it. */
 @Component({
@@ -85,12 +87,17 @@ export class RoleTabBar implements OnInit, TabBarHost {
     if (Number.isInteger(index)) this.tabbar.changed(this, index);
   }
 
+  /** The element opens on its first tab once it has loaded; then the bar moves to its initial tab. */
   private async openInitialTab(): Promise<void> {
     const element = this.tabsElement().nativeElement;
-    await element.componentOnReady();
-    const initial = this.definition().initial;
-    await element.select(tabId(initial));
+    const initial = tabId(this.definition().initial);
+    for (let frame = 0; frame < OPENING_FRAMES; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+      if (!element.isConnected) return;
+      if (typeof element.getSelected !== 'function' || (await element.getSelected()) === undefined) continue;
+      if ((await element.getSelected()) === initial || (await element.select(initial))) break;
+    }
     this.ready = true;
-    this.tabbar.changed(this, initial);
+    this.tabbar.changed(this, this.definition().initial);
   }
 }
