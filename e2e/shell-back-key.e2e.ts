@@ -1,11 +1,6 @@
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors } from './support/fixtures';
 import { openedInBrowser, stackNames, topPage } from './support/shell';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
-
 const pressBack = (page: import('@playwright/test').Page) => page.evaluate(async () => {
   __qf.service('lifecycle').pressBack();
   // The handler asks the page stack first.

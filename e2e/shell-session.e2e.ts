@@ -2,11 +2,6 @@ import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS
 import { openedInBrowser, recorded, stackNames, storedProperties, topPage } from './support/shell';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
-
 const picture = (fill: string) => `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='20' height='20'><rect fill='${fill}' width='20' height='20'/></svg>`;
 
 test('a stored helper session in zh-cn opens on Records; the badge follows unread notices; postTask brings the employer bar on Records', async ({ page, appUrl, apiUrl }) => {

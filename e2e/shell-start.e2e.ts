@@ -3,12 +3,6 @@ import { test, expect, launchApp, expectNoRawKeys, watchErrors } from './support
 import { stackNames as names, storedProperties as stored, topPage } from './support/shell';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  events: { name: string; arg: unknown }[];
-};
-declare const __qf: Hooks;
-
 /** A finger drawn across the screen at a finger's pace (the carousel reads the speed). */
 async function swipe(page: Page, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -64,8 +58,8 @@ test('a fresh HK install: Chinese language page, intro with dots following swipe
   expect(await stored(page, ['show_select_language', 'language', 'intro_screen_version'])).toEqual(['false', 'zh-hk', '1']);
   // Three rebuilds ran (lookup, choice, data load); one set of entries stays.
   await expect.poll(() => page.evaluate(() => __qf.service('globalData').locations().length)).toBe(17);
-  await expect.poll(() => page.evaluate(() => new Set(__qf.service('globalData').locations().map((l: { id: number }) => l.id)).size)).toBe(17);
-  expect(await page.evaluate(() => __qf.service('globalData').districts().map((d: { name: string }) => d.name))).toEqual(
+  await expect.poll(() => page.evaluate(() => new Set(__qf.service('globalData').locations().map((l) => l.id)).size)).toBe(17);
+  expect(await page.evaluate(() => __qf.service('globalData').districts().map((d) => d.name))).toEqual(
     ['centralWestern', 'wanChai', 'eastern', 'yauTsimMong', 'shatin'].map((k) => (zhHk as Record<string, string>)[k]),
   );
   await expectNoRawKeys(page);

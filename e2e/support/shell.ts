@@ -1,10 +1,5 @@
 import { Page } from '@playwright/test';
 
-type Hooks = {
-  service(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
-declare const __qf: Hooks;
-
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('#myNav > .ion-page:not(.ion-page-hidden)').last();
 

@@ -68,8 +68,6 @@ export class AppController {
   private storedLanguage = '';
 
   constructor() {
-    // The store opens from the first moment, beside the text table's load.
-    this.db.init();
     inject(BackKeyService).listen();
     const bus = this.bus;
     bus.on('apiRequestLoading', () => this.util.showAppSpinner());
