@@ -1,5 +1,4 @@
 import { Injectable, inject, signal, untracked } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
 import { ApiService } from '../foundation/api/api.service';
 import { DBService } from '../foundation/db/db.service';
 import { EventBus } from '../foundation/events/event-bus';
@@ -51,7 +50,6 @@ export class AppController {
   private readonly dialogs = inject(ShellDialogs);
   private readonly regionLanguage = inject(RegionLanguageService);
   private readonly vocabulary = inject(VocabularyService);
-  private readonly platform = inject(Platform);
 
   /** The role whose tab bar shows; unset until the store or the user record tells. */
   readonly role = signal<Role | undefined>(undefined);
@@ -87,11 +85,11 @@ export class AppController {
     });
   }
 
-  /** Runs start-up once the platform is ready; later calls do nothing. */
+  /** Runs start-up; the app frame calls it once the document and the page stack are ready. Later calls do nothing. */
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    return this.platform.ready().then(() => this.startUp());
+    return this.startUp();
   }
 
   /**

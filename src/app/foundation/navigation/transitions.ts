@@ -1,4 +1,6 @@
-import { Animation, createAnimation } from '@ionic/angular/standalone';
+import type { Animation } from '@ionic/core';
+// The file itself: the package folder cannot be imported as a module outside the bundler (unit tests).
+import { createAnimation } from '@ionic/core/components/index.js';
 
 interface TransitionOptions {
   enteringEl?: HTMLElement;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonContent, Platform } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import type Swiper from 'swiper';
 import { DBService } from '../../foundation/db/db.service';
 import { EventBus } from '../../foundation/events/event-bus';
@@ -55,11 +55,10 @@ export class IntroScreenPage extends StackPage {
     inject(TrackingService).trackView('app-intro-screen-view');
     // Popping this page must lead below the language pages.
     void this.nav.removeAll('common/select-language');
-    const platform = inject(Platform);
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
     afterNextRender(() => {
-      void Promise.all([platform.ready(), import('swiper')]).then(([, { default: SwiperClass }]) => {
+      void import('swiper').then(({ default: SwiperClass }) => {
         if (this.closed) return;
         this.swiper = new SwiperClass(this.carousel().nativeElement, {
           // Any swipe moves to the neighbouring slide.
