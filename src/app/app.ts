@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRend
 import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { NavHost, NavService } from './foundation/navigation/nav.service';
 import { installTestHooks } from './platform/test-equipment';
-import { AppController } from './shell/app-controller';
+import { startShell } from './shell/shell.providers';
 
 /** The document frame: the navigator `myNav` with the root page, and beside it the spinner layer and the toast. */
 @Component({
@@ -18,13 +18,12 @@ export class App {
 
   constructor() {
     const injector = inject(Injector);
-    const app = inject(AppController);
     afterNextRender(() => {
       // The element itself: its methods use the framework's component delegate that IonNav set on it.
       this.nav.attach(this.navElement().nativeElement as NavHost);
       void this.nav.resetTo('root');
       // Start-up begins once the hooks allow it (at once outside the browser-test build).
-      void installTestHooks(injector).then(() => app.start());
+      void installTestHooks(injector).then(() => startShell(injector));
     });
   }
 }

@@ -62,6 +62,8 @@ export class AppController {
   readonly tabbar = inject(Tabbar);
 
   private started = false;
+  /** Settles once the start-up language's table is in use (or failed to load). */
+  private textsApplied: Promise<void> = Promise.resolve();
   /** The language the store held at the last data load, which picks the system message's picture. */
   private storedLanguage = '';
 
@@ -124,16 +126,22 @@ export class AppController {
       this.db.addProperty(this.db.PROPERTY_USER_COUNTRY, untracked(this.globalData.region));
     }
     const language = await this.read(this.db.PROPERTY_LANGUAGE);
-    // Neither stored nor set in the run-wide record: only the texts follow.
-    await this.regionLanguage.apply(isLanguage(language) ? language : defaultLanguage(untracked(this.globalData.region)));
+    // Neither stored nor set in the run-wide record: only the texts follow. The table loads while
+    // the store answers; the first page waits for it, so it never shows in another language first.
+    this.textsApplied = this.regionLanguage.apply(isLanguage(language) ? language : defaultLanguage(untracked(this.globalData.region)));
     const languageChosen = await this.read(this.db.PROPERTY_SHOW_SELECT_LANGUAGE);
     if (languageChosen === '') {
+      await this.textsApplied;
       await this.nav.push('common/select-language');
       return;
     }
     const introVersion = await this.read(this.db.PROPERTY_INTRO_SCREEN_VERSION);
-    if (introVersion === this.settings.get('INTRO_SCREEN_VERSION')) await this.loadSystemMessage();
-    else await this.nav.push('common/intro-screen');
+    if (introVersion === this.settings.get('INTRO_SCREEN_VERSION')) {
+      await this.loadSystemMessage();
+    } else {
+      await this.textsApplied;
+      await this.nav.push('common/intro-screen');
+    }
   }
 
   /** The data load: restores the stored role, session and language. */
@@ -142,9 +150,11 @@ export class AppController {
     const role = await this.read(this.db.PROPERTY_USER_ROLE);
     if (isRole(role)) this.role.set(role);
     const token = await this.read(this.db.PROPERTY_USER_TOKEN);
+    const id = token !== '' ? await this.read(this.db.PROPERTY_USER_ID) : '';
+    // The bar or the login page comes up in the start-up language.
+    await this.textsApplied;
     if (token !== '') {
       this.tracking.startLogging();
-      const id = await this.read(this.db.PROPERTY_USER_ID);
       // A token without an id restores a token-only session: the role's bar, and no session start.
       this.setUserLogin((id !== '' ? { userToken: token, id } : { userToken: token }) as UserLogin);
       if (id !== '') this.bus.emit('loggedIn');

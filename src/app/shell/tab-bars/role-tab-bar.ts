@@ -7,6 +7,7 @@ import {
   OnInit,
   Type,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -50,10 +51,17 @@ export class RoleTabBar implements OnInit, TabBarHost {
   protected readonly tabId = tabId;
   protected readonly activeTab = this.tabbar.active;
   private ready = false;
+  private readonly opened = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.tabbar.detach(this));
     afterNextRender(() => void this.openInitialTab());
+    // For the start-up figures: the bar is up on its initial tab with that tab's page drawn.
+    const shown = afterRenderEffect(() => {
+      if (!this.opened() || !this.pages()[this.definition().initial]) return;
+      performance.mark('qf-tab-page-shown');
+      shown.destroy();
+    });
   }
 
   ngOnInit(): void {
@@ -98,6 +106,7 @@ export class RoleTabBar implements OnInit, TabBarHost {
       if ((await element.getSelected()) === initial || (await element.select(initial))) break;
     }
     this.ready = true;
+    this.opened.set(true);
     this.tabbar.changed(this, this.definition().initial);
   }
 }
