@@ -71,6 +71,7 @@ test('back key: the root asks before leaving; pushed pages ignore it; a language
 });
 
 test('browser view: "eula" is handed over at once; "handbookZh" has no page in HK and stays with its close button', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkEmployer } });
   await expect(page.getByTestId('tab-bar-user')).toBeVisible();
   await page.evaluate(() => __qf.service('nav').push('common/browser-view', { pageCode: 'eula' }));
@@ -84,4 +85,6 @@ test('browser view: "eula" is handed over at once; "handbookZh" has no page in H
   expect(await openedInBrowser(page)).toHaveLength(1);
   await close.tap();
   await expect.poll(() => stackNames(page)).toEqual(['root']);
+  await expectNoRawKeys(page);
+  expect(errors).toEqual([]);
 });

@@ -68,6 +68,7 @@ test('a scripted system message rises over the login page in the stored language
 });
 
 test('a system message whose target is not a web address leaves the picture inert', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchErrors(page);
   await devServer.script('api/get_system_message', [{ json: { systemMessage: { id: 8, shouldRepeat: true, hkImageUrl: picture('green'), targetUrl: 'javascript:alert(1)' } } }]);
   let alerted = false;
   page.on('dialog', (d) => ((alerted = true), d.dismiss()));
@@ -76,8 +77,10 @@ test('a system message whose target is not a web address leaves the picture iner
   await noti.getByTestId('noti-picture').tap();
   expect(await openedInBrowser(page)).toEqual([]);
   expect(alerted).toBe(false);
+  await expectNoRawKeys(page);
   await noti.getByTestId('noti-close').tap();
   await expect(noti).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('dialogs opened by events: a language choice changes the texts at once; switching to SG while signed in brings the login page and "Logged out"', async ({ page, appUrl, apiUrl, devServer }) => {
@@ -107,15 +110,24 @@ test('dialogs opened by events: a language choice changes the texts at once; swi
     { prefLang: 'zh-cn', userToken: 'hk-helper-2001-b81d3e60' },
   ]);
   await expect(page.locator('body')).not.toHaveClass(/(^|\s)en(\s|$)/);
+  await expectNoRawKeys(page);
+
+  // And back to English, highlighted as the active language.
+  await page.evaluate(() => __qf.service('bus').emit('changeLanguage'));
+  await expect(languages.getByTestId('choice-zh-cn')).toHaveClass(/selected/);
+  await languages.getByTestId('choice-en').tap();
+  await expect(bar.locator('.tab-label')).toHaveText(['Search Jobs', 'Records', 'Notifications']);
+  await expect(page.locator('body')).toHaveClass(/(^|\s)en(\s|$)/);
 
   await page.evaluate(() => __qf.service('bus').emit('changeCountry'));
   const regions = page.getByTestId('popup-select-country');
-  await expect(regions.locator('li button')).toHaveText([zhCn['hongkong'], zhCn['singapore']]);
+  await expect(regions.locator('li button')).toHaveText(['Hong Kong', 'Singapore']);
   await expect(regions.getByTestId('choice-HK')).toHaveClass(/selected/);
   await expectNoRawKeys(page);
   await regions.getByTestId('choice-SG').tap();
   await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
-  await expect(page.locator('#app-info')).toHaveText(zhCn['loggedOut']);
+  // "Logged out", as the toast shows every text: each word capitalised.
+  await expect(page.locator('#app-info')).toHaveText('Logged Out');
   expect(await recorded(page, 'logout')).toEqual([undefined]);
   expect(await storedProperties(page, ['user_country', 'language'])).toEqual(['SG', 'en']);
   await expect(page.locator('body')).toHaveClass(/(^|\s)en(\s|$)/);

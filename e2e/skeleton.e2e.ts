@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, expectNoRawKeys, openApp } from './support/fixtures';
 
 
 test('the app starts with the root page at position 0 and no console error', async ({ page, appUrl, apiUrl }) => {
@@ -12,6 +12,9 @@ test('the app starts with the root page at position 0 and no console error', asy
   expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
   await expect(page.locator('ion-app > #app-spinner')).toBeHidden();
   await expect(page.locator('ion-app > #app-info')).toBeHidden();
+  // Signed out, the root page shows its one button.
+  await expect(page.getByTestId('background-login')).toHaveText('Login');
+  await expectNoRawKeys(page);
   expect(errors).toEqual([]);
 });
 

@@ -69,6 +69,7 @@ export class AppController {
 
   constructor() {
     inject(BackKeyService).listen();
+    this.tracking.trackView('app-view');
     const bus = this.bus;
     bus.on('apiRequestLoading', () => this.util.showAppSpinner());
     bus.on('apiRequestComplete', () => this.util.hideAppSpinner());
