@@ -5,7 +5,7 @@
 // The production server is answered locally (the country, the vocabulary, no system message),
 // so the figures hold no network of the outside world. Prints figures; gates nothing.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { BrowserContext, Page, Route, chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
@@ -33,6 +33,29 @@ const RETURNING: Record<string, string> = {
   user_token: 'bench-helper-token',
   user_id: '2001',
 };
+
+/** Chunk file name to what it holds, for the parts a first screen waits for (from the build's stats). */
+const PARTS: Record<string, string> = {
+  'src/app/foundation/texts/tables/en.json': 'English table',
+  'src/app/foundation/texts/tables/zh-hk.json': 'Chinese (HK) table',
+  'src/app/shell/app-controller.ts': 'root controller',
+  'src/app/shell/root-page/root-page.ts': 'root page',
+  'src/app/shell/select-language/select-language.ts': 'language page',
+  'src/app/shell/tab-bars/role-tab-bar.ts': 'tab bar',
+  'src/app/foundation/navigation/placeholder-page/placeholder-page.ts': 'tab page',
+};
+let chunkNames: Record<string, string> = {};
+
+function namedChunks(statsFile: string): Record<string, string> {
+  if (!existsSync(statsFile)) return {};
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as { outputs: Record<string, { inputs: Record<string, unknown> }> };
+  const names: Record<string, string> = {};
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    const part = Object.keys(output.inputs).map((input) => PARTS[input]).find(Boolean);
+    if (part) names[file.split('/').pop() as string] = part;
+  }
+  return names;
+}
 
 interface Figures {
   shown: number;
@@ -119,16 +142,22 @@ async function measure(context: BrowserContext, url: string, mark: string, store
     waits: {
       'store open': raw.store,
       'country lookup': end('get_current_country'),
+      'system message': end('get_system_message'),
     },
   };
+  for (const [file, part] of Object.entries(chunkNames)) {
+    const at = end('/' + file);
+    if (at > 0) figures.waits[part] = Math.max(figures.waits[part] ?? 0, at);
+  }
   await page.close();
   return figures;
 }
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false', '--stats-json'], { stdio: 'inherit' });
   }
+  chunkNames = namedChunks(resolve(__dirname, '../dist/quillfen/stats.json'));
   const app = await serveStatic(resolve(__dirname, '../dist/quillfen/browser'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const screens = {
@@ -159,12 +188,13 @@ async function main(): Promise<void> {
     console.log(`  JavaScript transferred before it: ${(median(runs.map((r) => r.js)) / 1024).toFixed(1)} KiB`);
     const longest = median(runs.map((r) => r.longest));
     console.log(`  longest task before it: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}`);
-    const waits = Object.keys(runs[0].waits)
-      .map((name) => [name, median(runs.map((r) => r.waits[name]))] as const)
+    const waits = [...new Set(runs.flatMap((r) => Object.keys(r.waits)))]
+      .map((name) => [name, median(runs.map((r) => r.waits[name] ?? 0))] as const)
       .filter(([, at]) => at > 0)
+      .sort((a, b) => a[1] - b[1])
       .map(([name, at]) => `${name} ${at.toFixed(0)}`)
       .join(', ');
-    console.log(`  ready at (ms): ${waits}`);
+    console.log(`  in by (ms, median): ${waits}`);
   }
 }
 

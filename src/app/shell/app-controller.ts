@@ -123,6 +123,8 @@ export class AppController {
     if (country !== '' && country !== 'undefined') {
       this.globalData.region.set(country);
     } else {
+      // A first run: the language page comes next, so its code loads while the server answers.
+      this.nav.load('common/select-language').catch(() => undefined);
       await new Promise<void>((done) => this.regionLanguage.getCurrentCountry(done));
       this.db.addProperty(this.db.PROPERTY_USER_COUNTRY, untracked(this.globalData.region));
     }
