@@ -51,6 +51,7 @@ export class RoleTabBar implements OnInit, TabBarHost {
   protected readonly tabId = tabId;
   protected readonly activeTab = this.tabbar.active;
   private ready = false;
+  private pending: number | null = null;
   private readonly opened = signal(false);
 
   constructor() {
@@ -85,8 +86,13 @@ export class RoleTabBar implements OnInit, TabBarHost {
   }
 
   select(index: number): void {
-    if (!this.ready || index === this.activeTab() || index < 0 || index >= this.definition().tabs.length) return;
-    void this.tabsElement().nativeElement.select(tabId(index));
+    if (index < 0 || index >= this.definition().tabs.length) return;
+    // Asked before the bar has opened on its initial tab: done once it has.
+    if (!this.ready) {
+      this.pending = index;
+      return;
+    }
+    if (index !== this.activeTab()) void this.tabsElement().nativeElement.select(tabId(index));
   }
 
   protected changed(event: Event): void {
@@ -108,5 +114,7 @@ export class RoleTabBar implements OnInit, TabBarHost {
     this.ready = true;
     this.opened.set(true);
     this.tabbar.changed(this, this.definition().initial);
+    if (this.pending !== null) this.select(this.pending);
+    this.pending = null;
   }
 }
