@@ -9,5 +9,7 @@ export const BUILD_ENV: BuildEnv = {
   apiKey: '3f6c1e2a-8b4d-4c7e-9a15-2d0b7e6f4a91',
   gaCodeProduction: { HK: 'UA-00000000-1', SG: 'UA-00000000-3' },
   devServerUrl: globalThis.__QF_E2E__?.serverUrl ?? 'http://127.0.0.1:8787/',
+  facebookAppId: '000000000000000',
+  androidPushSenderId: '000000000000',
   e2e: true,
 };

@@ -9,6 +9,10 @@ export interface BuildEnv {
   gaCodeProduction: { HK: string; SG: string };
   /** Address of the local development server, used by both development columns. */
   devServerUrl: string;
+  /** The app's id with the Facebook login service. */
+  facebookAppId: string;
+  /** Sender id of the Android push project (12 digits). */
+  androidPushSenderId: string;
   /** True only in the browser-test build: test doubles and hooks are compiled in. */
   e2e: boolean;
 }

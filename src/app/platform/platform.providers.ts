@@ -21,6 +21,15 @@ import { WebPropertyStore } from './web-property-store';
 import { SystemBrowser } from './system-browser';
 import { CapacitorSystemBrowser } from './capacitor-system-browser';
 import { WebSystemBrowser } from './web-system-browser';
+import { FacebookLogin } from './facebook-login';
+import { CapacitorFacebookLogin } from './capacitor-facebook-login';
+import { WebFacebookLogin } from './web-facebook-login';
+import { Geolocation } from './geolocation';
+import { CapacitorGeolocation } from './capacitor-geolocation';
+import { WebGeolocation } from './web-geolocation';
+import { PushNotifications } from './push-notifications';
+import { CapacitorPushNotifications } from './capacitor-push-notifications';
+import { WebPushNotifications } from './web-push-notifications';
 
 /**
  * Each facility's implementation for where the app runs: the phone's native layer or a browser.
@@ -37,6 +46,9 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: SplashScreen, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
     { provide: HttpTransport, useFactory: () => (native ? new CapacitorHttpTransport() : new WebHttpTransport()) },
     { provide: SystemBrowser, useFactory: () => (native ? new CapacitorSystemBrowser() : new WebSystemBrowser()) },
+    { provide: FacebookLogin, useFactory: () => (native ? new CapacitorFacebookLogin() : new WebFacebookLogin()) },
+    { provide: Geolocation, useFactory: () => (native ? new CapacitorGeolocation() : new WebGeolocation()) },
+    { provide: PushNotifications, useFactory: () => (native ? new CapacitorPushNotifications() : new WebPushNotifications()) },
   ]);
 }
 
