@@ -3,5 +3,8 @@ import { placeholder } from '../foundation/navigation/placeholder';
 
 export const ACCOUNTS_PAGES: PageTable = {
   'tab-me/account': placeholder,
+  'authentication/login-settings': placeholder,
+  'tab-me/helper-profile': placeholder,
+  'tab-me/employer-profile': placeholder,
   'common/skill-details': placeholder,
 };

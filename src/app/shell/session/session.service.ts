@@ -4,6 +4,7 @@ import { DBService, PropertyResultSet } from '../../foundation/db/db.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { SettingsService } from '../../foundation/settings/settings.service';
+import { Region } from '../../foundation/settings/settings';
 import { ServerRecord, UserData, UserLogin } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
@@ -78,7 +79,7 @@ export class SessionService {
    * `viaFacebook` decides whether the session end signs out of Facebook.
    */
   begin(reply: UserLogin, viaFacebook: boolean): void {
-    this.root.setSession(reply);
+    this.root.setUserLogin(reply);
     this.db.addProperty(this.db.PROPERTY_FB_LOGIN, viaFacebook ? 'true' : 'false');
     this.db.addProperty(this.db.PROPERTY_USER_TOKEN, reply.userToken);
     this.db.addProperty(this.db.PROPERTY_USER_ID, String(reply.id));
@@ -183,7 +184,7 @@ export class SessionService {
 
     for (const page of PROFILE_PAGES) void this.nav.removeAll(page).catch(() => undefined);
     const token = untracked(this.userData.userLogin)?.userToken ?? null;
-    const region = this.root.sessionRegion() ?? this.settings.region();
+    const region = (untracked(this.root.sessionRegion) as Region | undefined) ?? this.settings.region();
 
     // The reads are queued before the deletions below, so they see the stored values.
     this.db.getProperty(this.db.PROPERTY_FB_LOGIN, (_tx, rows) => {
@@ -196,6 +197,7 @@ export class SessionService {
     this.db.deleteProperty(this.db.PROPERTY_FB_LOGIN);
     this.db.deleteProperty(this.db.PROPERTY_USER_TOKEN);
     this.db.deleteProperty(this.db.PROPERTY_USER_ID);
+    this.root.setUserLogin(null);
     this.userData.clear();
   }
 
