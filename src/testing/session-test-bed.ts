@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../app/foundation/api/api.service';
 import { DBService } from '../app/foundation/db/db.service';
 import { EventBus } from '../app/foundation/events/event-bus';
+import { AppEventName } from '../app/foundation/events/app-events';
 import { NavService } from '../app/foundation/navigation/nav.service';
 import { GlobalData, UserData } from '../app/foundation/state/shared-records';
 import { TextsService } from '../app/foundation/texts/texts.service';
 import { UtilHelper } from '../app/foundation/util/util.helper';
+import { TrackingService } from '../app/foundation/tracking/tracking.service';
 import { APP_LIFECYCLE, FakeAppLifecycle } from '../app/platform/app-lifecycle';
 import { DEVICE_INFO, FakeDeviceInfo } from '../app/platform/device-info';
 import { FacebookLogin } from '../app/platform/facebook-login';
@@ -38,9 +40,11 @@ export function sessionTestBed(pageNames: string[] = []) {
     }),
     push: vi.fn(async (name: string) => void nav.stack.push(name)),
     pop: vi.fn(async () => void nav.stack.pop()),
+    removeAt: vi.fn(async (index: number, count = 1) => void nav.stack.splice(index, count)),
     names: vi.fn(async () => [...nav.stack]),
   };
   const toasts: string[] = [];
+  const tracked: string[] = [];
   const device = new FakeDeviceInfo();
   const facebook = new FakeFacebookLogin();
   const geolocation = new FakeGeolocation();
@@ -58,11 +62,15 @@ export function sessionTestBed(pageNames: string[] = []) {
       { provide: Geolocation, useValue: geolocation },
       { provide: PushNotifications, useValue: push },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
+      {
+        provide: TrackingService,
+        useValue: { trackView: (v: string) => tracked.push(v), trackEvent: (c: string, a: string) => tracked.push(`${c}/${a}`) },
+      },
     ],
   });
   const bus = TestBed.inject(EventBus);
   const events: string[] = [];
-  for (const name of ['versionUpdate', 'loadPopup', 'newPrivateMsg', 'reloadHelperRequestList', 'receivedNotification', 'reloadHelperPopup', 'logout', 'loggedIn']) {
+  for (const name of <AppEventName[]>['versionUpdate', 'loadPopup', 'newPrivateMsg', 'reloadHelperRequestList', 'receivedNotification', 'reloadHelperPopup', 'logout', 'loggedIn']) {
     bus.on(name, () => events.push(name));
   }
   const tabbar = TestBed.inject(Tabbar);
@@ -73,6 +81,7 @@ export function sessionTestBed(pageNames: string[] = []) {
     db,
     nav,
     toasts,
+    tracked,
     device,
     facebook,
     geolocation,

@@ -1,53 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { caretDown, logoFacebook, settingsOutline } from 'ionicons/icons';
-import { ApiService } from '../../foundation/api/api.service';
 import { EventBus } from '../../foundation/events/event-bus';
-import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
-import { SettingsService } from '../../foundation/settings/settings.service';
-import { GlobalData, ServerRecord, UserLogin } from '../../foundation/state/shared-records';
+import { GlobalData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
-import { TextsService } from '../../foundation/texts/texts.service';
-import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { BUTTON_RELEASE_MS, UtilHelper } from '../../foundation/util/util.helper';
-import { DEVICE_INFO } from '../../platform/device-info';
-import { FacebookError, FacebookLogin } from '../../platform/facebook-login';
-import { messageOf } from '../push/push-notification.service';
-import { SessionService } from '../session/session.service';
+import { SignInService } from './sign-in';
 
-export const LOGIN_PAGE = 'authentication/login';
-export const LOGIN_BUTTON_ID = 'loginButton';
-export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
-export const FACEBOOK_PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email'];
-/** Pages of the first run that going back from here must never reach. */
-const FIRST_RUN_PAGES = ['common/select-language', 'common/intro-screen'];
-
-/** The mobile sign-in request: the region's calling code directly followed by the number as typed. */
-export function mobileLogin(countryCode: string, mobile: string, password: string): { mobile: string; password: string } {
-  return { mobile: countryCode + mobile, password };
-}
-
-/** What a refused mobile sign-in shows: 403 and 401 by status, else the server's message, else no connection. */
-export function loginFailure(answer: unknown, status: number): { key?: string; message?: string; logout?: true } {
-  if (status === 403) return { key: 'invalidEmailPassword' };
-  if (status === 401) return { key: 'accountDisabled', logout: true };
-  const message = messageOf(answer);
-  return message ? { message } : { key: 'networkError.message' };
-}
-
-/** Facebook's "session expired" error, whose code may come as a number or as text. */
-export function isExpiredFacebookSession(err: unknown): boolean {
-  const e = (err ?? {}) as FacebookError;
-  return e.type === 'OAuthException' && String(e.code) === '190';
-}
-
-function isLoginReply(reply: unknown): reply is UserLogin {
-  const r = reply as ServerRecord | null;
-  return typeof r === 'object' && r !== null && typeof r['userToken'] === 'string' && r['userToken'] !== '' && r['id'] !== undefined && r['id'] !== null;
-}
-
-/** Sign-in by mobile number and password, or through Facebook. */
+/** The login page: mobile number and password, Facebook, and the roads to registration and help. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.html',
@@ -56,100 +16,25 @@ function isLoginReply(reply: unknown): reply is UserLogin {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextPipe],
 })
 export class LoginController extends StackPage {
-  private readonly api = inject(ApiService);
+  private readonly signIn = inject(SignInService);
   private readonly bus = inject(EventBus);
-  private readonly nav = inject(NavService);
-  private readonly settings = inject(SettingsService);
-  private readonly texts = inject(TextsService);
-  private readonly tracking = inject(TrackingService);
-  private readonly util = inject(UtilHelper);
-  private readonly device = inject(DEVICE_INFO);
-  private readonly facebook = inject(FacebookLogin);
-  private readonly session = inject(SessionService);
-  private readonly globalData = inject(GlobalData);
-
-  readonly mobile = signal('');
-  readonly password = signal('');
-  protected readonly region = this.globalData.region;
+  protected readonly region = inject(GlobalData).region;
   protected readonly flag = computed(() => `styles/images/flags/${this.region() === 'SG' ? 'sg' : 'hk'}.svg`);
   protected readonly icons = { settings: settingsOutline, facebook: logoFacebook, down: caretDown };
-  /** Set from the tap to the answer (or the lock's own limit), so a double tap sends one request. */
-  private sendingSince: number | null = null;
+  protected readonly mobile = signal('');
+  protected readonly password = signal('');
 
   constructor() {
     super();
-    this.tracking.trackView('login-view');
-    for (const page of FIRST_RUN_PAGES) void this.nav.removeAll(page).catch(() => undefined);
+    this.signIn.opened();
   }
 
-  login(): void {
-    if (this.sendingSince !== null && Date.now() - this.sendingSince < BUTTON_RELEASE_MS) return;
-    this.tracking.trackEvent('login', 'login');
-    this.sendingSince = Date.now();
-    this.util.disableButton(LOGIN_BUTTON_ID);
-    const release = () => {
-      this.sendingSince = null;
-      this.util.enableButton(LOGIN_BUTTON_ID);
-    };
-    this.api.login(
-      mobileLogin(this.settings.get('COUNTRY_CODE'), this.mobile(), this.password()),
-      (reply: unknown) => {
-        release();
-        if (!isLoginReply(reply)) {
-          this.toast('networkError.message');
-          return;
-        }
-        this.session.begin(reply, false);
-        this.leave();
-      },
-      (reply: unknown, status?: number) => {
-        release();
-        const failure = loginFailure(reply, status ?? 0);
-        if (failure.logout) this.bus.emit('logout');
-        if (failure.message) this.util.showAppInfo(failure.message);
-        else if (failure.key) this.toast(failure.key);
-      },
-    );
+  protected login(): void {
+    this.signIn.login(this.mobile(), this.password());
   }
 
-  async fbLogin(): Promise<void> {
-    this.tracking.trackEvent('login', 'fb-login');
-    let loginData: ServerRecord;
-    let profile: { first_name?: string; last_name?: string; email?: string };
-    try {
-      const auth = await this.facebook.login(FACEBOOK_PERMISSIONS);
-      if (!auth) {
-        this.toast('account.noLoginOrAuthorize');
-        return;
-      }
-      profile = await this.facebook.profile(FACEBOOK_PROFILE_FIELDS);
-      loginData = { deviceId: await this.device.deviceId(), fbUserId: auth.userId, accessToken: auth.token, expiresIn: auth.expiresIn };
-    } catch (err) {
-      if (isExpiredFacebookSession(err)) this.toast('facebookLoginErr');
-      return;
-    }
-    const email = typeof profile.email === 'string' && profile.email !== '' ? profile.email : undefined;
-    if (email) loginData['email'] = email;
-    this.api.fbLogin(
-      loginData,
-      (reply: unknown) => {
-        if (!isLoginReply(reply)) return;
-        this.session.begin(reply, true);
-        this.leave();
-      },
-      (reply: unknown) => {
-        const message = messageOf(reply);
-        if (message === 'no user') {
-          loginData['firstName'] = profile.first_name;
-          loginData['lastName'] = profile.last_name;
-          if (email) loginData['email'] = email;
-          void this.nav.push('authentication/register', { loginData, comeFrom: 'fb' }).catch(() => undefined);
-        } else if (message === 'account disabled') {
-          this.bus.emit('logout');
-          this.toast('accountDisabled');
-        }
-      },
-    );
+  protected fbLogin(): void {
+    void this.signIn.fbLogin();
   }
 
   protected setMobile(event: Event): void {
@@ -161,7 +46,7 @@ export class LoginController extends StackPage {
   }
 
   protected openSettings(): void {
-    this.open('authentication/login-settings');
+    this.signIn.open('authentication/login-settings');
   }
 
   protected changeCountry(): void {
@@ -169,31 +54,14 @@ export class LoginController extends StackPage {
   }
 
   protected register(): void {
-    this.open('authentication/register');
+    this.signIn.open('authentication/register');
   }
 
   protected forgotPassword(): void {
-    this.open('authentication/mobile-confirm', { status: 'resetPassword' });
+    this.signIn.open('authentication/mobile-confirm', { status: 'resetPassword' });
   }
 
   protected termsOfUse(): void {
-    this.open('common/browser-view', { pageCode: 'eula' });
-  }
-
-  private open(name: string, data: ServerRecord = {}): void {
-    void this.nav.push(name, data, { animated: false }).catch(() => undefined);
-  }
-
-  /** The page leaves the stack once the session has begun, wherever it stands. */
-  private leave(): void {
-    void this.nav.names().then((names) => {
-      const at = names.lastIndexOf(LOGIN_PAGE);
-      if (at > 0) return this.nav.removeAt(at);
-      return undefined;
-    }).catch(() => undefined);
-  }
-
-  private toast(key: string): void {
-    this.util.showAppInfo(this.texts.instant(key));
+    this.signIn.open('common/browser-view', { pageCode: 'eula' });
   }
 }

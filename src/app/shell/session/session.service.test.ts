@@ -240,11 +240,11 @@ describe('SessionService sign-in marks and new postings', () => {
   });
 
   it.each([
-    [{ categoryId: 1, emptyHouseCleaning: true }, { category: { id: 1 }, isEmptyHouse: true, emptyHouseCleaning: true, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
-    [{ categoryId: 4, isMedicalEscort: true }, { category: { id: 4 }, isMedicalEscort: true }, POST_TASK_SELECT_PACKAGE],
-    [{ categoryId: 2 }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
-    [{ categoryId: '2' }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
-    [{ categoryId: 3 }, { category: { id: 3 } }, POST_TASK_SELECT_PACKAGE],
+    [{ categoryId: 1, emptyHouseCleaning: true, isMedicalEscort: false }, { category: { id: 1 }, isEmptyHouse: true, emptyHouseCleaning: true, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
+    [{ categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }, { category: { id: 4 }, isMedicalEscort: true }, POST_TASK_SELECT_PACKAGE],
+    [{ categoryId: 2, emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
+    [{ categoryId: '2', emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
+    [{ categoryId: 3, emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 3 } }, POST_TASK_SELECT_PACKAGE],
   ])('postNewTask %j', async (kind, post, page) => {
     const t = setUp();
     t.userData.userLogin.set(HK_EMPLOYER);

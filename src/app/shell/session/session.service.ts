@@ -2,6 +2,7 @@ import { Injectable, inject, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { DBService, PropertyResultSet } from '../../foundation/db/db.service';
 import { EventBus } from '../../foundation/events/event-bus';
+import { NewPostingKind } from '../../foundation/events/app-events';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { SettingsService } from '../../foundation/settings/settings.service';
 import { Region } from '../../foundation/settings/settings';
@@ -25,13 +26,6 @@ export const NEW_POSTING_MS = 100;
 export const PROFILE_PAGES = ['tab-me/helper-profile', 'tab-me/employer-profile'];
 export const POST_TASK_DETAILS = 'tab-post-task/post-task-details';
 export const POST_TASK_SELECT_PACKAGE = 'tab-post-task/post-task-select-package';
-
-/** What `postNewTask` starts from. */
-export interface NewPosting {
-  categoryId?: number | string;
-  emptyHouseCleaning?: boolean;
-  isMedicalEscort?: boolean;
-}
 
 /**
  * The work of a session from `loggedIn` to `logout`. Each session has a generation: answers and
@@ -60,7 +54,7 @@ export class SessionService {
   constructor() {
     this.bus.on('loggedIn', () => this.loggedIn());
     this.bus.on('logout', () => this.logout());
-    this.bus.on('postNewTask', (kind) => this.postNewTask((kind ?? {}) as NewPosting));
+    this.bus.on('postNewTask', (kind) => this.postNewTask(kind));
     this.bus.on('readPM', () => this.checkNewNotification());
   }
 
@@ -202,7 +196,7 @@ export class SessionService {
   }
 
   /** A new posting of a given kind on the posting tab, 100 ms later. */
-  postNewTask(kind: NewPosting): void {
+  postNewTask(kind: Partial<NewPostingKind>): void {
     this.later(this.gen, NEW_POSTING_MS, () => {
       this.tabbar.select(POSTING_TAB);
       const post: ServerRecord = { category: {} };

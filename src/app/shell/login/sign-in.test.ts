@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { sessionTestBed } from '../../../testing/session-test-bed';
-import { LOGIN_PAGE, LoginController, isExpiredFacebookSession, loginFailure, mobileLogin } from './login';
+import { LOGIN_PAGE, SignInService, isExpiredFacebookSession, loginFailure, mobileLogin } from './sign-in';
 
 function setUp() {
-  const tracked: string[] = [];
   const bed = sessionTestBed(['root', 'common/select-language', 'common/intro-screen', 'common/select-language', LOGIN_PAGE]);
-  TestBed.overrideProvider(TrackingService, {
-    useValue: { trackView: (v: string) => tracked.push(v), trackEvent: (c: string, a: string) => tracked.push(`${c}/${a}`) },
-  });
-  const page = TestBed.runInInjectionContext(() => new LoginController());
-  return { ...bed, page, tracked };
+  const page = TestBed.inject(SignInService);
+  page.opened();
+  return { ...bed, page };
 }
 
 describe('sign-in request and refusals', () => {
@@ -45,7 +41,7 @@ describe('sign-in request and refusals', () => {
   });
 });
 
-describe('LoginController', () => {
+describe('SignInService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -59,10 +55,8 @@ describe('LoginController', () => {
   it('sends one login for a double tap, then starts the session and leaves', async () => {
     const t = setUp();
     t.globalData.region.set('HK');
-    t.page.mobile.set('61230001');
-    t.page.password.set('demo1234');
-    t.page.login();
-    t.page.login();
+    t.page.login('61230001', 'demo1234');
+    t.page.login('61230001', 'demo1234');
     expect(t.api.named('login')).toHaveLength(1);
     expect(t.api.last('login').data).toEqual({ mobile: '85261230001', password: 'demo1234' });
     t.api.last('login').ok({ userToken: 'tok', id: 1001, role: 'user' });
@@ -70,18 +64,16 @@ describe('LoginController', () => {
     expect(t.events).toEqual(['loggedIn']);
     expect(t.userData.userLogin()).toEqual({ userToken: 'tok', id: 1001, role: 'user' });
     expect(t.nav.stack).toEqual(['root']);
-    t.page.login();
+    t.page.login('61230001', 'demo1234');
     expect(t.api.named('login')).toHaveLength(2);
   });
 
-  it('a 401 ends any session before showing the disabled text; the fields stay as typed', async () => {
+  it('a 401 ends any session before showing the disabled text; the page stays', async () => {
     const t = setUp();
-    t.page.mobile.set('61230001');
-    t.page.login();
+    t.page.login('61230001', 'x');
     t.api.last('login').fail({ message: 'whatever' }, 401);
     expect(t.events).toEqual(['logout']);
     expect(t.toasts).toEqual(['Your account is disabled']);
-    expect(t.page.mobile()).toBe('61230001');
     await t.flush();
     expect(t.nav.stack).toEqual(['root', LOGIN_PAGE]);
   });
