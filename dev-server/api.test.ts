@@ -186,9 +186,9 @@ describe('properties and system message', () => {
 
 describe('request errors', () => {
   it('an unserved api path answers 501 naming the path', async () => {
-    const r = await api(dev.url, 'get_tasks_for_requester', { userToken: HK_EMPLOYER.token });
+    const r = await api(dev.url, 'no_such_operation', { userToken: HK_EMPLOYER.token });
     expect(r.status).toBe(501);
-    expect(r.json).toEqual({ message: 'not served by the development server: api/get_tasks_for_requester' });
+    expect(r.json).toEqual({ message: 'not served by the development server: api/no_such_operation' });
   });
 
   it.each([

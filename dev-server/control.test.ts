@@ -80,14 +80,14 @@ describe('scripted answers', () => {
   });
 
   it('scripts run before the key check and can serve paths the server does not know', async () => {
-    await script({ path: '/api/get_skills', answers: [{ json: { skills: [] } }, { json: { any: 1 } }] });
-    const r = await api(dev.url, 'get_skills', {}, 'not-a-key');
+    await script({ path: '/api/no_such_operation', answers: [{ json: { skills: [] } }, { json: { any: 1 } }] });
+    const r = await api(dev.url, 'no_such_operation', {}, 'not-a-key');
     expect([r.status, r.json]).toEqual([200, { skills: [] }]);
     // Preflights neither consume nor get the scripted answer.
-    const pre = await send(dev.url, 'OPTIONS', `api/get_skills?api_key=${HK_KEY}`);
+    const pre = await send(dev.url, 'OPTIONS', `api/no_such_operation?api_key=${HK_KEY}`);
     expect(pre.status).toBe(204);
-    expect((await api(dev.url, 'get_skills', {})).json).toEqual({ any: 1 });
-    expect((await api(dev.url, 'get_skills', {})).status).toBe(501);
+    expect((await api(dev.url, 'no_such_operation', {})).json).toEqual({ any: 1 });
+    expect((await api(dev.url, 'no_such_operation', {})).status).toBe(501);
   });
 
   it.each([

@@ -22,6 +22,14 @@ export interface Account {
   /** Fixed session token; login hands it out again. */
   token: string;
   user: UserRecord;
+  /** The Facebook user id that signs in to this account, if any. */
+  fbUserId?: string;
+}
+
+/** A push registration the server keeps: the device's push id, its platform and its user. */
+export interface DeviceRegistration {
+  platform: string | null;
+  userId: number | null;
 }
 
 export interface RegionInfo {
@@ -41,6 +49,14 @@ export interface RegionData {
   systemMessage: JsonObject;
   /** The price tables of `api/get_package_price`. */
   pricing: PricingTable;
+  /** By user id: the employer's active jobs (`taskRecords`, `pendingTasks`). */
+  requesterTasks: Record<string, JsonObject>;
+  /** By user id: the helper's skills. */
+  skills: Record<string, JsonObject[]>;
+  /** By user id: the user's notices, each with `createdAt` ("YYYY-MM-DD HH:mm:ss", UTC). */
+  notifications: Record<string, JsonObject[]>;
+  /** By push id; empty in the seed. */
+  devices: Record<string, DeviceRegistration>;
 }
 
 export interface Seed {
@@ -92,6 +108,13 @@ function checkProperties(v: unknown, where: string): Record<string, string> {
   return v as Record<string, string>;
 }
 
+function byUser(v: JsonObject, where: string): Record<string, JsonObject[]> {
+  for (const [k, list] of Object.entries(v)) {
+    if (!Array.isArray(list) || !list.every(isObject)) throw new Error(`${where}: ${k} must be a list of records`);
+  }
+  return v as Record<string, JsonObject[]>;
+}
+
 function loadRegionData(dir: string): RegionData {
   const obj = (file: string): JsonObject => {
     const v = readJson(dir, file);
@@ -108,6 +131,10 @@ function loadRegionData(dir: string): RegionData {
     bankDetails: bank,
     systemMessage: obj('system-message.json'),
     pricing: obj('pricing.json') as unknown as PricingTable,
+    requesterTasks: obj('requester-tasks.json') as Record<string, JsonObject>,
+    skills: byUser(obj('skills.json'), join(dir, 'skills.json')),
+    notifications: byUser(obj('notifications.json'), join(dir, 'notifications.json')),
+    devices: {},
   };
 }
 

@@ -44,6 +44,15 @@ function publicUser(user: UserRecord): JsonObject {
 const sameId = (a: unknown, b: unknown): boolean =>
   (typeof a === 'number' || typeof a === 'string') && String(a) !== '' && String(a) === String(b);
 
+const LANGUAGES = ['en', 'zh-hk', 'zh-cn'];
+
+/** A server time "YYYY-MM-DD HH:mm:ss" (UTC) as milliseconds; null when it is not one. */
+function serverTime(v: unknown): number | null {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/.test(v.trim())) return null;
+  const ms = Date.parse(v.trim().replace(' ', 'T') + 'Z');
+  return Number.isFinite(ms) ? ms : null;
+}
+
 function property(props: Record<string, string>, name: unknown): { name: string; value: string } | null {
   if (typeof name !== 'string' || !Object.hasOwn(props, name)) return null;
   return { name, value: props[name]! };
@@ -66,11 +75,37 @@ export const routes: Record<string, Route> = {
     },
   },
 
-  'api/logout': {
+  'api/login_with_fb': {
     method: 'POST',
     session: 'none',
     handle({ region, state, body }) {
+      const fbUserId = body.fbUserId;
+      const account =
+        typeof fbUserId === 'string' && fbUserId !== '' ? state.findAccount(region, (a) => a.fbUserId === fbUserId) : undefined;
+      // The client sends an unknown Facebook user to the registration page.
+      if (!account) return fail(403, 'no user');
+      const userToken = state.issueToken(region, account);
+      return ok({ userToken, id: account.user.id, role: account.user.role });
+    },
+  },
+
+  'api/logout': {
+    method: 'POST',
+    session: 'none',
+    handle({ region, data, state, body }) {
       state.revokeToken(region, body.userToken);
+      if (typeof body.deviceId === 'string') delete data.devices[body.deviceId];
+      return ok({ status: 'success' });
+    },
+  },
+
+  'api/register_device': {
+    method: 'POST',
+    session: 'optional',
+    handle({ data, body, account }) {
+      if (typeof body.deviceId !== 'string' || body.deviceId === '') return fail(400, 'deviceId must be a text');
+      const platform = typeof body.platform === 'string' ? body.platform : null;
+      data.devices[body.deviceId] = { platform, userId: account ? account.user.id : null };
       return ok({ status: 'success' });
     },
   },
@@ -85,6 +120,61 @@ export const routes: Record<string, Route> = {
       if (body.id === undefined || body.id === null) return fail(401, 'invalid user token');
       const other = data.accounts.find((a) => sameId(body.id, a.user.id));
       return other ? ok(publicUser(other.user)) : fail(404, 'no user');
+    },
+  },
+
+  'api/update_user': {
+    method: 'POST',
+    session: 'required',
+    handle({ body, account }) {
+      const user = account!.user;
+      if (body.prefLang !== undefined) {
+        if (!LANGUAGES.includes(body.prefLang as string)) return fail(400, 'prefLang must be "en", "zh-hk" or "zh-cn"');
+        user.prefLang = body.prefLang;
+      }
+      return ok(structuredClone(user));
+    },
+  },
+
+  'api/get_tasks_for_requester': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body, account }) {
+      const mine = data.requesterTasks[String(account!.user.id)] ?? {};
+      if (body.type === 'active') {
+        return ok({ taskRecords: structuredClone(mine.taskRecords ?? []), pendingTasks: structuredClone(mine.pendingTasks ?? []) });
+      }
+      return ok({ tasks: [] });
+    },
+  },
+
+  'api/get_skills': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body, account }) {
+      const userId = body.userId ?? account!.user.id;
+      const owner = Object.keys(data.skills).find((id) => sameId(id, userId));
+      return ok({ skills: structuredClone(owner ? data.skills[owner] : []) });
+    },
+  },
+
+  'api/check_new_notification': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body, account }) {
+      const since = serverTime(body.getNotificationTime);
+      if (since === null) return fail(400, 'getNotificationTime must be a time "YYYY-MM-DD HH:mm:ss"');
+      const notices = data.notifications[String(account!.user.id)] ?? [];
+      return ok({ hasNewNotifications: notices.some((n) => (serverTime(n.createdAt) ?? -Infinity) > since) });
+    },
+  },
+
+  'api/get_helper_current_location': {
+    method: 'POST',
+    session: 'required',
+    handle({ body }) {
+      if (!['open', 'resume', 'pause'].includes(body.deviceStatus as string)) return fail(400, 'deviceStatus must be open, resume or pause');
+      return ok({ status: 'success' });
     },
   },
 
