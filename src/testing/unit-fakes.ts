@@ -68,7 +68,7 @@ export class MemoryDB {
     this.run(() => {
       this.log.push(`get ${name}`);
       const value = this.values.get(name);
-      onResult?.({ statement: 'SELECT' }, resultSet(value));
+      onResult?.({ operation: 'getProperty', name }, resultSet(value));
     });
   }
   deleteProperty(name: string): void {
