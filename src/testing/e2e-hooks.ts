@@ -25,6 +25,11 @@ import { Tabbar } from '../app/shell/tabbar';
 import { BackKeyService } from '../app/shell/back-key.service';
 import { RegionLanguageService } from '../app/shell/region-language.service';
 import { RecordingSystemBrowser } from './recording-system-browser';
+import { FakeFacebookLogin } from './fake-facebook-login';
+import { FakeGeolocation } from './fake-geolocation';
+import { FakePushNotifications } from './fake-push-notifications';
+import { SessionService } from '../app/shell/session/session.service';
+import { PollingService } from '../app/shell/polling/polling.service';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -52,6 +57,11 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   backKey: BackKeyService,
   regionLanguage: RegionLanguageService,
   browser: RecordingSystemBrowser,
+  facebook: FakeFacebookLogin,
+  geolocation: FakeGeolocation,
+  push: FakePushNotifications,
+  session: SessionService,
+  polling: PollingService,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */

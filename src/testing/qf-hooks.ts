@@ -25,6 +25,11 @@ import type { AppController } from '../app/shell/app-controller';
 import type { Tabbar } from '../app/shell/tabbar';
 import type { BackKeyService } from '../app/shell/back-key.service';
 import type { RegionLanguageService } from '../app/shell/region-language.service';
+import type { FakeFacebookLogin } from './fake-facebook-login';
+import type { FakeGeolocation } from './fake-geolocation';
+import type { FakePushNotifications } from './fake-push-notifications';
+import type { SessionService } from '../app/shell/session/session.service';
+import type { PollingService } from '../app/shell/polling/polling.service';
 
 /** The services tests may drive, by name; the platform's are the browser-test build's doubles. */
 export interface HookServices {
@@ -51,6 +56,11 @@ export interface HookServices {
   backKey: BackKeyService;
   regionLanguage: RegionLanguageService;
   browser: RecordingSystemBrowser;
+  facebook: FakeFacebookLogin;
+  geolocation: FakeGeolocation;
+  push: FakePushNotifications;
+  session: SessionService;
+  polling: PollingService;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */

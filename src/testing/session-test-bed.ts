@@ -8,8 +8,10 @@ import { GlobalData, UserData } from '../app/foundation/state/shared-records';
 import { TextsService } from '../app/foundation/texts/texts.service';
 import { UtilHelper } from '../app/foundation/util/util.helper';
 import { TrackingService } from '../app/foundation/tracking/tracking.service';
-import { APP_LIFECYCLE, FakeAppLifecycle } from '../app/platform/app-lifecycle';
-import { DEVICE_INFO, FakeDeviceInfo } from '../app/platform/device-info';
+import { AppLifecycle } from '../app/platform/app-lifecycle';
+import { DeviceInfo } from '../app/platform/device-info';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeDeviceInfo } from './fake-device-info';
 import { FacebookLogin } from '../app/platform/facebook-login';
 import { Geolocation } from '../app/platform/geolocation';
 import { PushNotifications } from '../app/platform/push-notifications';
@@ -57,11 +59,11 @@ export function sessionTestBed(pageNames: string[] = []) {
       { provide: NavService, useValue: nav },
       { provide: UtilHelper, useValue: { showAppInfo: (t: string) => toasts.push(t), disableButton: vi.fn(), enableButton: vi.fn() } },
       { provide: TextsService, useValue: { instant: (k: string) => TEXTS[k] ?? k } },
-      { provide: DEVICE_INFO, useValue: device },
+      { provide: DeviceInfo, useValue: device },
       { provide: FacebookLogin, useValue: facebook },
       { provide: Geolocation, useValue: geolocation },
       { provide: PushNotifications, useValue: push },
-      { provide: APP_LIFECYCLE, useValue: lifecycle },
+      { provide: AppLifecycle, useValue: lifecycle },
       {
         provide: TrackingService,
         useValue: { trackView: (v: string) => tracked.push(v), trackEvent: (c: string, a: string) => tracked.push(`${c}/${a}`) },

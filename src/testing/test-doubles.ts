@@ -9,6 +9,12 @@ import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { RecordingSystemBrowser } from './recording-system-browser';
+import { FacebookLogin } from '../app/platform/facebook-login';
+import { Geolocation } from '../app/platform/geolocation';
+import { PushNotifications } from '../app/platform/push-notifications';
+import { FakeFacebookLogin } from './fake-facebook-login';
+import { FakeGeolocation } from './fake-geolocation';
+import { FakePushNotifications } from './fake-push-notifications';
 
 /** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
 function double<T>(facility: abstract new () => T, fake: Type<T>): Provider[] {
@@ -28,4 +34,7 @@ export const TEST_DOUBLES: Provider[] = [
   ...double(Analytics, RecordingAnalytics),
   ...double(SplashScreen, FakeSplashScreen),
   ...double(SystemBrowser, RecordingSystemBrowser),
+  ...double(FacebookLogin, FakeFacebookLogin),
+  ...double(Geolocation, FakeGeolocation),
+  ...double(PushNotifications, FakePushNotifications),
 ];

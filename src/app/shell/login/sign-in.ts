@@ -7,7 +7,7 @@ import { ServerRecord, UserLogin } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { BUTTON_RELEASE_MS, UtilHelper } from '../../foundation/util/util.helper';
-import { DEVICE_INFO } from '../../platform/device-info';
+import { DeviceInfo } from '../../platform/device-info';
 import { FacebookError, FacebookLogin } from '../../platform/facebook-login';
 import { messageOf } from '../push/push-notification.service';
 import { SessionService } from '../session/session.service';
@@ -53,7 +53,7 @@ export class SignInService {
   private readonly texts = inject(TextsService);
   private readonly tracking = inject(TrackingService);
   private readonly util = inject(UtilHelper);
-  private readonly device = inject(DEVICE_INFO);
+  private readonly device = inject(DeviceInfo);
   private readonly facebook = inject(FacebookLogin);
   private readonly session = inject(SessionService);
   /** Set from the tap to the answer (or the lock's own limit), so a double tap sends one request. */

@@ -7,7 +7,7 @@ import { NavService } from '../../foundation/navigation/nav.service';
 import { SettingsService } from '../../foundation/settings/settings.service';
 import { ServerRecord, UserData } from '../../foundation/state/shared-records';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { DEVICE_INFO } from '../../platform/device-info';
+import { DeviceInfo } from '../../platform/device-info';
 import { PushNotice, PushNotifications, PushOptions } from '../../platform/push-notifications';
 import { Tabbar } from '../tabbar';
 
@@ -25,7 +25,7 @@ export const PUSH_OPTIONS: PushOptions = {
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   private readonly push = inject(PushNotifications);
-  private readonly device = inject(DEVICE_INFO);
+  private readonly device = inject(DeviceInfo);
   private readonly api = inject(ApiService);
   private readonly db = inject(DBService);
   private readonly bus = inject(EventBus);

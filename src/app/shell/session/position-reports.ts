@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
-import { APP_LIFECYCLE, Unsubscribe } from '../../platform/app-lifecycle';
+import { AppLifecycle, Unsubscribe } from '../../platform/app-lifecycle';
 import { Geolocation } from '../../platform/geolocation';
 
 export type DeviceStatus = 'open' | 'resume' | 'pause';
@@ -69,7 +69,7 @@ class ReportSet {
 @Injectable({ providedIn: 'root' })
 export class PositionReports {
   readonly api = inject(ApiService);
-  readonly lifecycle = inject(APP_LIFECYCLE);
+  readonly lifecycle = inject(AppLifecycle);
   readonly geolocation = inject(Geolocation);
   private current: ReportSet | null = null;
 

@@ -9,7 +9,7 @@ import { Region } from '../../foundation/settings/settings';
 import { ServerRecord, UserData, UserLogin } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { DEVICE_INFO } from '../../platform/device-info';
+import { DeviceInfo } from '../../platform/device-info';
 import { FacebookLogin } from '../../platform/facebook-login';
 import { AppController } from '../app-controller';
 import { Tabbar } from '../tabbar';
@@ -41,7 +41,7 @@ export class SessionService {
   private readonly userData = inject(UserData);
   private readonly texts = inject(TextsService);
   private readonly util = inject(UtilHelper);
-  private readonly device = inject(DEVICE_INFO);
+  private readonly device = inject(DeviceInfo);
   private readonly facebook = inject(FacebookLogin);
   private readonly root = inject(AppController);
   private readonly tabbar = inject(Tabbar);
