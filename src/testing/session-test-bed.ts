@@ -16,6 +16,27 @@ import { FacebookLogin } from '../app/platform/facebook-login';
 import { Geolocation } from '../app/platform/geolocation';
 import { PushNotifications } from '../app/platform/push-notifications';
 import { Tabbar } from '../app/shell/tabbar';
+import { SessionRoot } from '../app/shell/session/session-root';
+import { Region } from '../app/foundation/settings/settings';
+import { SettingsService } from '../app/foundation/settings/settings.service';
+import { Injectable, inject, signal } from '@angular/core';
+import { Role, UserLogin } from '../app/foundation/state/shared-records';
+
+/** The root controller's session state, as the session service sees it. */
+@Injectable()
+export class TestSessionRoot implements SessionRoot {
+  private readonly userData = inject(UserData);
+  private readonly settings = inject(SettingsService);
+  readonly role = signal<Role | undefined>(undefined);
+  readonly isPopupShowing = signal(false);
+  readonly isPopupCompleted = signal(true);
+  readonly sessionRegion = signal<Region | undefined>(undefined);
+
+  setUserLogin(login: UserLogin | null): void {
+    this.userData.userLogin.set(login);
+    this.sessionRegion.set(login ? this.settings.region() : undefined);
+  }
+}
 import { FakeFacebookLogin } from './fake-facebook-login';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakePushNotifications } from './fake-push-notifications';
@@ -64,6 +85,7 @@ export function sessionTestBed(pageNames: string[] = []) {
       { provide: Geolocation, useValue: geolocation },
       { provide: PushNotifications, useValue: push },
       { provide: AppLifecycle, useValue: lifecycle },
+      { provide: SessionRoot, useClass: TestSessionRoot },
       {
         provide: TrackingService,
         useValue: { trackView: (v: string) => tracked.push(v), trackEvent: (c: string, a: string) => tracked.push(`${c}/${a}`) },
@@ -93,6 +115,7 @@ export function sessionTestBed(pageNames: string[] = []) {
     events,
     tabs,
     userData: TestBed.inject(UserData),
+    root: TestBed.inject(SessionRoot),
     globalData: TestBed.inject(GlobalData),
     /** Lets queued store operations and promise callbacks run. */
     flush: () => vi.advanceTimersByTimeAsync(0),

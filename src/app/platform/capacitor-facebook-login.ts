@@ -1,5 +1,5 @@
 import { BUILD_ENV } from '../../environments/build-env';
-import { FacebookAuthorisation, FacebookLogin, FacebookProfile, facebookError } from './facebook-login';
+import { FacebookAuthorisation, FacebookError, FacebookLogin, FacebookProfile } from './facebook-login';
 
 /** Phones: the native Facebook SDK through the plugin, loaded when first used. */
 export class CapacitorFacebookLogin implements FacebookLogin {
@@ -45,4 +45,19 @@ export class CapacitorFacebookLogin implements FacebookLogin {
 function lifetime(expires: string | undefined): number | undefined {
   const at = expires ? Date.parse(expires) : NaN;
   return Number.isFinite(at) ? Math.max(0, Math.round((at - Date.now()) / 1000)) : undefined;
+}
+
+/** Reads a rejection of the native layer as the service's error type and code. */
+function facebookError(err: unknown): FacebookError {
+  if (typeof err !== 'object' || err === null) return { message: String(err) };
+  const e = err as Record<string, unknown>;
+  const data = (typeof e['data'] === 'object' && e['data'] !== null ? e['data'] : {}) as Record<string, unknown>;
+  const pick = (k: string): unknown => data[k] ?? e[k];
+  const code = pick('code');
+  const type = pick('type') ?? pick('errorType');
+  return {
+    type: typeof type === 'string' ? type : undefined,
+    code: typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    message: typeof e['message'] === 'string' ? e['message'] : undefined,
+  };
 }

@@ -1,4 +1,4 @@
-import { PushHandlers, PushNotifications, PushOptions, pushNotice } from './push-notifications';
+import { PushHandlers, PushNotice, PushNotifications, PushOptions } from './push-notifications';
 
 type Plugin = typeof import('@capacitor/push-notifications').PushNotifications;
 
@@ -33,4 +33,14 @@ export class CapacitorPushNotifications implements PushNotifications {
     this.plugin ??= import('@capacitor/push-notifications').then((m) => m.PushNotifications);
     return this.plugin;
   }
+}
+
+/** A notice's data as the service hands it over, with the foreground flag the app reads. */
+function pushNotice(message: string | undefined, data: unknown, foreground: boolean): PushNotice {
+  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const collapse = fields['collapse_key'];
+  return {
+    message: message ?? '',
+    additionalData: { ...fields, foreground, collapse_key: typeof collapse === 'string' ? collapse : undefined },
+  };
 }

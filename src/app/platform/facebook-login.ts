@@ -29,18 +29,3 @@ export abstract class FacebookLogin {
   abstract profile(fields: string[]): Promise<FacebookProfile>;
   abstract logout(): Promise<void>;
 }
-
-/** Reads a rejection of the native layer as the service's error type and code. */
-export function facebookError(err: unknown): FacebookError {
-  if (typeof err !== 'object' || err === null) return { message: String(err) };
-  const e = err as Record<string, unknown>;
-  const data = (typeof e['data'] === 'object' && e['data'] !== null ? e['data'] : {}) as Record<string, unknown>;
-  const pick = (k: string): unknown => data[k] ?? e[k];
-  const code = pick('code');
-  const type = pick('type') ?? pick('errorType');
-  return {
-    type: typeof type === 'string' ? type : undefined,
-    code: typeof code === 'number' || typeof code === 'string' ? code : undefined,
-    message: typeof e['message'] === 'string' ? e['message'] : undefined,
-  };
-}

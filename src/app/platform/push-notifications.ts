@@ -31,13 +31,3 @@ export abstract class PushNotifications {
   /** Registers the device; the id arrives at the registration handler. */
   abstract register(options: PushOptions): void;
 }
-
-/** A notice's data as the service hands it over, with the foreground flag the app reads. */
-export function pushNotice(message: string | undefined, data: unknown, foreground: boolean): PushNotice {
-  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const collapse = fields['collapse_key'];
-  return {
-    message: message ?? '',
-    additionalData: { ...fields, foreground, collapse_key: typeof collapse === 'string' ? collapse : undefined },
-  };
-}

@@ -29,7 +29,8 @@ export class LoginController extends StackPage {
     this.signIn.opened();
   }
 
-  protected login(): void {
+  protected submit(event: Event): void {
+    event.preventDefault();
     this.signIn.login(this.mobile(), this.password());
   }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { sessionTestBed } from '../../../testing/session-test-bed';
-import { AppController } from '../app-controller';
 import { PollingService } from '../polling/polling.service';
 import { POST_TASK_DETAILS, POST_TASK_SELECT_PACKAGE, SessionService } from './session.service';
+import { listenForSession } from './session-events';
 
 const HK_EMPLOYER = { userToken: 'hk-employer-1001-7c2f9a4e', id: 1001, role: 'user' };
 const HELPER = { userToken: 'hk-helper-2001-b81d3e60', id: 2001, role: 'helper' };
@@ -10,8 +10,8 @@ const HELPER = { userToken: 'hk-helper-2001-b81d3e60', id: 2001, role: 'helper' 
 function setUp(pages: string[] = []) {
   const bed = sessionTestBed(pages);
   const session = TestBed.inject(SessionService);
-  const root = TestBed.inject(AppController);
-  return { ...bed, session, root };
+  listenForSession(bed.bus, () => session);
+  return { ...bed, session };
 }
 
 describe('SessionService', () => {
@@ -257,5 +257,30 @@ describe('SessionService sign-in marks and new postings', () => {
     expect(t.userData.postTask()).toEqual(post);
     expect(t.userData.locations()).toEqual({});
     expect(t.nav.push).toHaveBeenCalledWith(page, {}, { animated: false });
+  });
+});
+
+describe('session events before the session code has loaded', () => {
+  it('wait in order and are handled as sent once it is there', async () => {
+    const bed = sessionTestBed();
+    const session = TestBed.inject(SessionService);
+    const calls: string[] = [];
+    vi.spyOn(session, 'loggedIn').mockImplementation(() => void calls.push('loggedIn'));
+    vi.spyOn(session, 'logout').mockImplementation(() => void calls.push('logout'));
+    let resolve: (s: SessionService) => void = () => undefined;
+    const loads: number[] = [];
+    listenForSession(bed.bus, () => {
+      loads.push(1);
+      return new Promise<SessionService>((r) => (resolve = r));
+    });
+    bed.bus.emit('loggedIn');
+    bed.bus.emit('logout');
+    expect(calls).toEqual([]);
+    resolve(session);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls).toEqual(['loggedIn', 'logout']);
+    bed.bus.emit('loggedIn');
+    expect(calls).toEqual(['loggedIn', 'logout', 'loggedIn']);
+    expect(loads).toHaveLength(1);
   });
 });

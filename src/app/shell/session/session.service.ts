@@ -5,17 +5,16 @@ import { EventBus } from '../../foundation/events/event-bus';
 import { NewPostingKind } from '../../foundation/events/app-events';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { SettingsService } from '../../foundation/settings/settings.service';
-import { Region } from '../../foundation/settings/settings';
 import { ServerRecord, UserData, UserLogin } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { DeviceInfo } from '../../platform/device-info';
 import { FacebookLogin } from '../../platform/facebook-login';
-import { AppController } from '../app-controller';
 import { Tabbar } from '../tabbar';
 import { PollingService } from '../polling/polling.service';
 import { PushNotificationService, messageOf } from '../push/push-notification.service';
 import { PositionReports } from './position-reports';
+import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
 
 export const RECORDS_TAB = 1;
@@ -43,20 +42,13 @@ export class SessionService {
   private readonly util = inject(UtilHelper);
   private readonly device = inject(DeviceInfo);
   private readonly facebook = inject(FacebookLogin);
-  private readonly root = inject(AppController);
+  private readonly root = inject(SessionRoot);
   private readonly tabbar = inject(Tabbar);
   private readonly polling = inject(PollingService);
   private readonly push = inject(PushNotificationService);
   private readonly reports = inject(PositionReports);
   private gen = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    this.bus.on('loggedIn', () => this.loggedIn());
-    this.bus.on('logout', () => this.logout());
-    this.bus.on('postNewTask', (kind) => this.postNewTask(kind));
-    this.bus.on('readPM', () => this.checkNewNotification());
-  }
 
   /** The generation of the session in force; compare it later with `isCurrent`. */
   generation(): number {
@@ -178,7 +170,7 @@ export class SessionService {
 
     for (const page of PROFILE_PAGES) void this.nav.removeAll(page).catch(() => undefined);
     const token = untracked(this.userData.userLogin)?.userToken ?? null;
-    const region = (untracked(this.root.sessionRegion) as Region | undefined) ?? this.settings.region();
+    const region = untracked(this.root.sessionRegion) ?? this.settings.region();
 
     // The reads are queued before the deletions below, so they see the stored values.
     this.db.getProperty(this.db.PROPERTY_FB_LOGIN, (_tx, rows) => {
