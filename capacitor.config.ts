@@ -6,6 +6,9 @@ const config = {
   webDir: 'dist/quillfen/browser',
   plugins: {
     SplashScreen: { launchAutoHide: true },
+    // iOS shows notices with alert, badge and sound; Android's sender id comes with the project's
+    // push configuration and its notice icon is the resource "alert_icon".
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: true,
