@@ -125,7 +125,7 @@ describe('system message', () => {
     named('getSystemMessage')[0].ok(answer);
     await settle();
     // The rising transition's code loads on its first use.
-    if (picture !== null) await vi.waitFor(() => expect(host.names()).toContain('noti-page'));
+    if (picture !== null) await vi.waitFor(() => expect(host.names()).toContain('noti-page'), { timeout: 5000 });
     const noti = host.views.find((v) => v.name === 'noti-page');
     if (picture === null) {
       expect(noti).toBeUndefined();

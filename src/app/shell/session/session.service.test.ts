@@ -248,7 +248,7 @@ describe('SessionService sign-in marks and new postings', () => {
   ])('postNewTask %j', async (kind, post, page) => {
     const t = setUp();
     t.userData.userLogin.set(HK_EMPLOYER);
-    t.userData.postTask.set({ category: { id: 5 }, old: true });
+    t.userData.postTask.set({ category: { id: 5 }, title: 'old' });
     t.bus.emit('postNewTask', kind);
     await vi.advanceTimersByTimeAsync(99);
     expect(t.tabs).toEqual([]);

@@ -16,6 +16,7 @@ import { PushNotificationService, messageOf } from '../push/push-notification.se
 import { PositionReports } from './position-reports';
 import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
+import type { PostTask } from '../../posting/post-task';
 
 export const RECORDS_TAB = 1;
 export const POSTING_TAB = 0;
@@ -191,7 +192,7 @@ export class SessionService {
   postNewTask(kind: Partial<NewPostingKind>): void {
     this.later(this.gen, NEW_POSTING_MS, () => {
       this.tabbar.select(POSTING_TAB);
-      const post: ServerRecord = { category: {} };
+      const post: PostTask = { category: {} };
       this.userData.locations.set({});
       let page: string;
       if (kind.emptyHouseCleaning === true) {
@@ -205,7 +206,7 @@ export class SessionService {
         Object.assign(post, { category: { id: 2 }, taskTime: { oneOff: true } });
         page = POST_TASK_DETAILS;
       } else {
-        post['category'] = { id: kind.categoryId };
+        post.category = { id: kind.categoryId };
         page = POST_TASK_SELECT_PACKAGE;
       }
       this.userData.postTask.set(post);
