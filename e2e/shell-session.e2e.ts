@@ -55,13 +55,13 @@ test('a scripted system message rises over the login page in the stored language
   expect(await storedProperties(page, ['system_messages'])).toEqual(['7']);
 
   await noti.getByTestId('noti-close').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   expect(await recorded(page, 'isChanged')).toEqual(['activeRecord']);
   await expectNoRawKeys(page);
 
   await page.reload();
   await page.waitForFunction(() => 'service' in ((globalThis as unknown as { __qf?: object }).__qf ?? {}));
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await expect.poll(async () => (await devServer.journal()).filter((e) => !e.preflight && e.path === 'api/get_system_message' && e.status === 200).length).toBe(2);
   expect(await stackNames(page)).toEqual(['root', 'authentication/login']);
   expect(errors).toEqual([]);
@@ -106,7 +106,9 @@ test('dialogs opened by events: a language choice changes the texts at once; swi
   await expect(languages).toHaveCount(0);
   await expect(bar.locator('.tab-label')).toHaveText([zhCn['request.searchTasks'], zhCn['record'], zhCn['notification']]);
   expect(await popupShowing()).toBe(false);
+  // The session start sent the stored language; the switch sends the new one.
   await expect.poll(async () => (await devServer.journal()).filter((e) => !e.preflight && e.path === 'api/update_user').map((e) => e.json)).toEqual([
+    { prefLang: 'en', userToken: 'hk-helper-2001-b81d3e60' },
     { prefLang: 'zh-cn', userToken: 'hk-helper-2001-b81d3e60' },
   ]);
   await expect(page.locator('body')).not.toHaveClass(/(^|\s)en(\s|$)/);
@@ -125,7 +127,7 @@ test('dialogs opened by events: a language choice changes the texts at once; swi
   await expect(regions.getByTestId('choice-HK')).toHaveClass(/selected/);
   await expectNoRawKeys(page);
   await regions.getByTestId('choice-SG').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   // "Logged out", as the toast shows every text: each word capitalised.
   await expect(page.locator('#app-info')).toHaveText('Logged Out');
   expect(await recorded(page, 'logout')).toEqual([undefined]);

@@ -53,7 +53,7 @@ test('a fresh HK install: Chinese language page, intro with dots following swipe
   await expect(intro.getByTestId('intro-button-4')).toHaveText(zhHk['introScreen.buttonText']);
   await intro.getByTestId('intro-button-4').tap();
 
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   expect(await names(page)).toEqual(['root', 'authentication/login']);
   expect(await stored(page, ['show_select_language', 'language', 'intro_screen_version'])).toEqual(['false', 'zh-hk', '1']);
   // Three rebuilds ran (lookup, choice, data load); one set of entries stays.
@@ -95,7 +95,7 @@ test('SG lookup: two language buttons, English adds the en class; a failed locat
     await expectNoRawKeys(page);
     await slide.locator('button').tap();
   }
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await expect.poll(() => page.evaluate(() => __qf.service('globalData').locations().length)).toBe(52);
   const locations = await page.evaluate(() => __qf.service('globalData').locations());
   expect(locations[0]).toEqual({ id: 1, name: 'Sembawang', district: undefined, region: undefined });
