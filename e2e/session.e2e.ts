@@ -24,10 +24,14 @@ import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 declare const __qf: Qf;
 
-test('HK employer signs in by mobile in Chinese and lands on Records; logout with a profile page pushed keeps the role', async ({ page, appUrl, apiUrl, devServer }) => {
+test('a fresh HK install: the employer signs in by mobile in Chinese and lands on Records; logout with a profile page pushed keeps the role', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await launchSignedOut(page, appUrl, apiUrl, 'HK', 'zh-hk');
+  await launchApp(page, appUrl, apiUrl);
+  await page.getByTestId('select-language').getByTestId('language-zh-hk').tap();
+  for (const n of [1, 2, 3, 4]) await page.getByTestId('intro-screen').getByTestId(`intro-button-${n}`).tap();
   const form = loginPage(page);
+  await expect(form).toBeVisible();
+  expect(await pageNames(page)).toEqual(['root', 'authentication/login']);
   await expect(form.getByTestId('login-submit')).toHaveText(zhHk['logIn']);
   await expect(form.getByTestId('login-mobile')).toHaveAttribute('placeholder', zhHk['phoneNumber']);
   await expect(form.getByTestId('login-flag').locator('img')).toHaveAttribute('data-region', 'HK');
