@@ -5,8 +5,11 @@ const wizardStandIn = () => import('./wizard/wizard-stand-in/wizard-stand-in').t
 
 export const POSTING_PAGES: PageTable = {
   'tab-post-task/select-task-type': placeholder,
-  // One stand-in for the five wizard pages until each has its own screen.
-  'tab-post-task/post-task-details': wizardStandIn,
+  'common/popover': () => import('./common/popover/popover').then((m) => m.PopoverPage),
+  'tab-post-task/post-task-details': () => import('./tab-post-task/post-task-details/post-task-details').then((m) => m.PostTaskDetailsPage),
+  'tab-post-task/elderly-care-special-care': () =>
+    import('./tab-post-task/elderly-care-special-care/elderly-care-special-care').then((m) => m.ElderlyCareSpecialCarePage),
+  // One stand-in for the wizard pages until each has its own screen.
   'tab-post-task/post-task-main': wizardStandIn,
   'tab-post-task/post-task-additions': wizardStandIn,
   'tab-post-task/post-task-select-package': wizardStandIn,

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { PopupService } from '../../../foundation/popup/popup.service';
+import { POSTING_PAGES } from '../../pages';
+
+export const POPOVER_PAGE = 'common/popover';
+
+/**
+ * Shows one explanation text next to the tapped mark. One at a time: a tap while one opens or
+ * shows does nothing. The back key closes it like a dialog.
+ */
+@Injectable({ providedIn: 'root' })
+export class InfoPopover {
+  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(PopupService);
+  private busy = false;
+
+  async show(event: Event | undefined, textKey: string, titleKey?: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const component = await POSTING_PAGES[POPOVER_PAGE]!();
+      const popover = await this.popovers.create({
+        component,
+        componentProps: { textKey, titleKey },
+        event,
+        side: 'bottom',
+        alignment: 'center',
+        cssClass: 'info-popover',
+      });
+      void popover.onDidDismiss().then(() => (this.busy = false));
+      this.dialogs.register({ hide: () => void popover.dismiss() });
+      await popover.present();
+    } catch (err) {
+      this.busy = false;
+      console.warn('popover: the explanation could not be shown', err);
+    }
+  }
+}

@@ -1,0 +1,440 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ApiService } from '../../../foundation/api/api.service';
+import { listenWhileAlive } from '../../../foundation/events/event-bus';
+import { NavService } from '../../../foundation/navigation/nav.service';
+import { StackPage } from '../../../foundation/navigation/stack-page';
+import { PopupService } from '../../../foundation/popup/popup.service';
+import { GlobalData, ServerRecord, UserData } from '../../../foundation/state/shared-records';
+import { TextPipe } from '../../../foundation/texts/text.pipe';
+import { TextsService } from '../../../foundation/texts/texts.service';
+import { TrackingService } from '../../../foundation/tracking/tracking.service';
+import { InfoPopover } from '../../common/popover/info-popover';
+import { PostTask, RecipientEntry, flag, sameCategory } from '../../post-task';
+import { PriceBar } from '../../price/price-bar/price-bar';
+import { PriceUpdate } from '../../price/price-update';
+import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';
+import { StepBar } from '../../wizard/step-bar/step-bar';
+import { getPropertyValues } from '../plan-list';
+import {
+  HOME_SIZES,
+  LANGUAGE_ORDER,
+  Measure,
+  OptionKey,
+  OptionRowView,
+  RECIPIENTS,
+  REGION_LANGUAGES,
+  RecipientKind,
+  SPECIAL_LANGUAGE,
+  addBlankEntry,
+  addNumberedEntry,
+  applyHomeSize,
+  applyLanguages,
+  applyOpeningDefaults,
+  applyPets,
+  canAddRecipient,
+  chooseProfile,
+  detailsCheck,
+  firstPlanEntry,
+  flipOption,
+  homeSizeRange,
+  isEmptyHouseJob,
+  isEscortJob,
+  languageChoiceOf,
+  languagesDisplay,
+  optionRows,
+  parseAdditionalPrice,
+  petChoiceOf,
+  priceListRequirements,
+  recipientKindOf,
+  regionOf,
+  removable,
+  removeEntry,
+  setAddition,
+  setMeasure,
+  specialPlanProperty,
+  startRecipients,
+  storedProfiles,
+  sumPriceListItems,
+  takeProfiles,
+  workRangeTiles,
+} from './details-rules';
+import { DetailsDialog, DialogItem } from './details-dialog/details-dialog';
+import { NumberValueDirective } from './number-value.directive';
+import { QUICK_REPOST, RepostProbe, repostProbeOf } from './quick-repost-seam';
+import { specialCareNames } from '../elderly-care-special-care/special-care';
+
+const VIEW_ID = 'v1-post-task-3-select-addition-service';
+const SPECIAL_CARE_PAGE = 'tab-post-task/elderly-care-special-care';
+const AUTO_MATCH_NAMES = ['uiIsDomesticHeperAutoMatchEnabled', 'uiIsDoulaAutoMatchEnabled', 'uiIsChildCareAutoMatchEnabled'];
+const CATEGORY_TYPES: Readonly<Record<RecipientKind, string[]>> = {
+  children: ['child_care'],
+  patients: ['elderly_care', 'medical_escort'],
+};
+const PERSONS_MAX = 25;
+
+type OpenDialog =
+  | { name: 'homeSize' | 'pets' | 'languages'; titleKey: string; mode: 'pick' | 'multi'; items: DialogItem[] }
+  | { name: 'recipients'; titleKey: string; mode: 'pick'; items: DialogItem[]; kind: RecipientKind };
+
+/** Step 1 of the wizard: what the job is, who is served and which extras are priced. */
+@Component({
+  selector: 'app-post-task-details',
+  templateUrl: './post-task-details.html',
+  styleUrl: './post-task-details.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, StepBar, PriceBar, DetailsDialog, NumberValueDirective],
+})
+export class PostTaskDetailsPage extends StackPage implements OnInit {
+  private readonly userData = inject(UserData);
+  private readonly globalData = inject(GlobalData);
+  private readonly texts = inject(TextsService);
+  private readonly wizard = inject(PostingWizard);
+  private readonly prices = inject(PriceUpdate);
+  private readonly api = inject(ApiService);
+  private readonly tracking = inject(TrackingService);
+  private readonly popover = inject(InfoPopover);
+  private readonly nav = inject(NavService);
+  private readonly popups = inject(PopupService);
+  private readonly startRepost = inject(QUICK_REPOST);
+
+  /** A fresh copy at every change of the record, so everything drawn from it redraws after changes made in place. */
+  protected readonly record = computed<PostTask | null>(() => {
+    const record = this.userData.postTask();
+    return record && { ...record };
+  });
+  protected readonly region = this.globalData.region;
+  protected readonly language = this.texts.language;
+  protected readonly priceExpanded = signal(false);
+
+  /** The option price table ("additionalPrice"); null until read, or when the read fails. */
+  private readonly additionalPrice = signal<ServerRecord | null>(null);
+  private readonly starPrice = signal(0);
+  private readonly nursePrice = signal(0);
+  private readonly repostProbe = signal<RepostProbe | null>(null);
+  protected readonly dialog = signal<OpenDialog | null>(null);
+  /** Set once Next or a step tap has moved on, so a second tap cannot move the wizard twice. */
+  private leaving = false;
+
+  protected readonly rows = computed<OptionRowView[]>(() => {
+    const r = this.record();
+    return r ? optionRows(r, this.region(), this.additionalPrice(), { starPrice: this.starPrice(), nursePrice: this.nursePrice() }) : [];
+  });
+  protected readonly tiles = computed(() => {
+    const r = this.record();
+    return r ? workRangeTiles(r, this.region()) : [];
+  });
+  protected readonly showRepost = computed(() => this.repostProbe() !== null && !sameCategory(this.record(), 2));
+  protected readonly recipientKind = computed(() => {
+    const r = this.record();
+    return r ? recipientKindOf(r) : null;
+  });
+
+  private readonly check: LocalCheck = (r) => detailsCheck(r, untracked(this.region), (key) => this.texts.instant(key));
+
+  constructor() {
+    super();
+    listenWhileAlive('repostHelper', () => this.quickRepost());
+  }
+
+  ngOnInit(): void {
+    this.tracking.trackView(VIEW_ID);
+    const record = untracked(this.userData.postTask);
+    if (!record) return;
+    this.wizard.enter('details');
+    // Every default is written before any answer can come back, so the price update sees them.
+    let readProfiles: RecipientKind | null = null;
+    this.userData.change('postTask', (r) => {
+      applyOpeningDefaults(r);
+      const kind = recipientKindOf(r);
+      if (kind && startRecipients(r, kind)) readProfiles = kind;
+    });
+    const current = () => untracked(this.userData.postTask) === record;
+
+    void getPropertyValues(this.api, [...AUTO_MATCH_NAMES, 'additionalPrice']).then((values) => {
+      if (values) this.additionalPrice.set(parseAdditionalPrice(values['additionalPrice']));
+    });
+    if (!sameCategory(record, 2)) {
+      this.api.getLastTaskForRequester(
+        { categoryId: record.category?.id, isEmptyHouse: record.isEmptyHouse, isMedicalEscort: record.isMedicalEscort },
+        (answer) => this.repostProbe.set(repostProbeOf(answer)),
+        () => undefined,
+      );
+    }
+    if (readProfiles) this.readProfiles(readProfiles, current);
+    void getPropertyValues(this.api, ['showStarHelperOption', 'showRegisterNurseOption']).then((values) => {
+      if (!values || !current()) return;
+      this.userData.change('postTask', (r) => {
+        if (values['showStarHelperOption'] === 'true') r.showStarHelperOption = true;
+        if (values['showRegisterNurseOption'] === 'true') r.showRegisterNurseOption = true;
+      });
+    });
+    void this.specialPlan(record, current).then(() => {
+      if (!current()) return;
+      this.readStarPrices(record);
+      void this.prices.update();
+    });
+  }
+
+  private readProfiles(kind: RecipientKind, current: () => boolean): void {
+    const name = RECIPIENTS[kind].name;
+    this.api.getServiceRecipientProfile(
+      { categoryType: CATEGORY_TYPES[kind] },
+      (answer) => {
+        if (current()) this.userData.change('postTask', (r) => takeProfiles(r, kind, answer, this.texts.instant(name)));
+      },
+      () => undefined,
+    );
+  }
+
+  /** Empty-house and confinement jobs take the first entry of their plan list, on every opening. */
+  private async specialPlan(record: PostTask, current: () => boolean): Promise<void> {
+    const property = specialPlanProperty(record);
+    if (!property) return;
+    const values = await getPropertyValues(this.api, [property]);
+    const entry = firstPlanEntry(values?.[property]);
+    if (entry && current()) this.userData.change('postTask', (r) => (r.userPackage = structuredClone(entry)));
+  }
+
+  private readStarPrices(record: PostTask): void {
+    const requirements = priceListRequirements(record);
+    if (requirements.length === 0) return;
+    this.api.getPriceListItems(
+      { requirements },
+      (answer) => {
+        const sums = sumPriceListItems(answer);
+        this.starPrice.set(sums.star);
+        this.nursePrice.set(sums.nurse);
+      },
+      () => undefined,
+    );
+  }
+
+  // --- controls ---
+
+  protected quickRepost(): void {
+    const probe = this.repostProbe();
+    if (probe) this.startRepost(probe);
+  }
+
+  protected selectAddition(key: string): void {
+    this.userData.change('postTask', (r) => setAddition(r, key));
+  }
+
+  protected selectOption(row: OptionRowView): void {
+    this.userData.change('postTask', (r) => flipOption(r, row.key as OptionKey | 'star' | 'nurse'));
+    void this.prices.update();
+  }
+
+  protected showInfo(event: Event, key: string): void {
+    event.stopPropagation();
+    void this.popover.show(event, key);
+  }
+
+  protected tileOn(key: string): boolean {
+    return this.record()?.additionRequire?.[key] === true;
+  }
+
+  protected entries(kind: RecipientKind): RecipientEntry[] {
+    return this.record()?.[RECIPIENTS[kind].list] ?? [];
+  }
+
+  protected canAdd(kind: RecipientKind): boolean {
+    const r = this.record();
+    return r !== null && canAddRecipient(r, kind);
+  }
+
+  protected hasStoredProfiles(kind: RecipientKind): boolean {
+    const r = this.record();
+    return r !== null && storedProfiles(r, kind) !== null;
+  }
+
+  protected canRemove(kind: RecipientKind, entry: RecipientEntry): boolean {
+    const r = this.record();
+    return r !== null && removable(r, kind, entry);
+  }
+
+  protected addRecipient(kind: RecipientKind): void {
+    const r = untracked(this.userData.postTask);
+    if (!r || !canAddRecipient(r, kind)) return;
+    const profiles = storedProfiles(r, kind);
+    if (!profiles) {
+      this.userData.change('postTask', (rec) => addBlankEntry(rec, kind, this.texts.instant(RECIPIENTS[kind].name)));
+      return;
+    }
+    const items: DialogItem[] = profiles
+      .map((p, i) => ({ p, i }))
+      .filter(({ p }) => flag(p.isShow))
+      .map(({ p, i }) => ({ id: String(i), text: String(p.name ?? ''), ticked: false }));
+    items.push({ id: 'add', key: 'elderlyCare.addServiceRecipient', ticked: false });
+    this.open({ name: 'recipients', titleKey: 'elderlyCare.selectServiceRecipient', mode: 'pick', items, kind });
+  }
+
+  protected removeRecipient(kind: RecipientKind, index: number): void {
+    this.userData.change('postTask', (r) => removeEntry(r, kind, index));
+  }
+
+  protected setGender(entry: RecipientEntry, gender: 'male' | 'female'): void {
+    if (entry.hasProfile === true) return;
+    this.userData.change('postTask', () => (entry.gender = gender));
+  }
+
+  protected typed(entry: RecipientEntry, field: Measure, event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.userData.change('postTask', () => setMeasure(entry, field, text));
+  }
+
+  protected specialCareRow(): string | null {
+    const r = this.record();
+    return r ? specialCareNames(r, (key) => this.texts.instant(key)) : null;
+  }
+
+  protected openSpecialCare(): void {
+    void this.nav.push(SPECIAL_CARE_PAGE);
+  }
+
+  protected homeSizeText(): string | null {
+    return homeSizeRange(this.record()?.homeArea);
+  }
+
+  protected showSelectHomeSize(): void {
+    const current = Number(this.record()?.homeArea);
+    const items = HOME_SIZES.map((s) => ({ id: String(s.size), text: `${s.range}${this.texts.instant('sq.ft.')}`, ticked: s.size === current }));
+    this.open({ name: 'homeSize', titleKey: 'postTask.homeArea', mode: 'pick', items });
+  }
+
+  protected showSelectPets(): void {
+    const r = this.record();
+    if (!r) return;
+    const pets = petChoiceOf(r);
+    const items = [
+      { id: 'hasCat', key: 'postTask.pets.cat', ticked: pets.hasCat },
+      { id: 'hasDog', key: 'postTask.pets.dog', ticked: pets.hasDog },
+      { id: 'hasOtherPet', key: 'postTask.pets.other', ticked: pets.hasOtherPet },
+    ];
+    this.open({ name: 'pets', titleKey: 'postTask.Pet', mode: 'multi', items });
+  }
+
+  protected preferredLanguages(): void {
+    const r = this.record();
+    if (!r) return;
+    const region = regionOf(this.region());
+    const choice = languageChoiceOf(r);
+    const note = this.specialLanguageNote();
+    const items = REGION_LANGUAGES[region].map((k) => ({
+      id: k,
+      key: k,
+      ticked: choice[k],
+      note: k === SPECIAL_LANGUAGE[region] ? (note ?? undefined) : undefined,
+    }));
+    this.open({ name: 'languages', titleKey: 'postTask.preferredHelperLanguages', mode: 'multi', items });
+  }
+
+  /** "(+$10/hour)" after the special language, when its amount is known and the job is not confinement care. */
+  private specialLanguageNote(): string | null {
+    const prices = this.additionalPrice();
+    const amount = prices?.['specialLanguage'];
+    if (amount === undefined || amount === null || amount === '' || sameCategory(this.record(), 2)) return null;
+    const perHour = prices?.['specialLanguagePriceRate'] === 'hour' ? `/${this.texts.instant('hour')}` : '';
+    return `(+$${String(amount)}${perHour})`;
+  }
+
+  protected languagesText(): string | null {
+    const r = this.record();
+    return r ? languagesDisplay(r, (key) => this.texts.instant(key)) : null;
+  }
+
+  protected familyMin(): void {
+    this.userData.change('postTask', (r) => (r.persons = Math.max(1, (r.persons ?? 1) - 1)));
+  }
+
+  protected familyPlus(): void {
+    this.userData.change('postTask', (r) => (r.persons = Math.min(PERSONS_MAX, (r.persons ?? 1) + 1)));
+  }
+
+  protected describe(event: Event): void {
+    const text = (event.target as HTMLTextAreaElement).value;
+    this.userData.change('postTask', { description: text });
+  }
+
+  // --- dialogs ---
+
+  private open(dialog: OpenDialog): void {
+    this.dialog.set(dialog);
+    // The back key closes it without storing anything.
+    this.popups.register({ hide: () => this.dialog.set(null) });
+  }
+
+  protected dismissDialog(): void {
+    this.dialog.set(null);
+  }
+
+  protected picked(id: string): void {
+    const dialog = this.dialog();
+    this.dialog.set(null);
+    if (!dialog) return;
+    if (dialog.name === 'homeSize') {
+      this.userData.change('postTask', (r) => applyHomeSize(r, Number(id)));
+      void this.prices.update();
+    } else if (dialog.name === 'recipients') {
+      const kind = dialog.kind;
+      const name = this.texts.instant(RECIPIENTS[kind].name);
+      this.userData.change('postTask', (r) => {
+        if (id === 'add') {
+          if (canAddRecipient(r, kind)) addNumberedEntry(r, kind, name);
+          return;
+        }
+        const profile = storedProfiles(r, kind)?.[Number(id)];
+        if (profile) chooseProfile(r, kind, profile);
+      });
+    }
+  }
+
+  protected confirmed(ticks: Record<string, boolean>): void {
+    const dialog = this.dialog();
+    this.dialog.set(null);
+    if (dialog?.name === 'pets') {
+      const choice = { hasCat: ticks['hasCat'] === true, hasDog: ticks['hasDog'] === true, hasOtherPet: ticks['hasOtherPet'] === true };
+      this.userData.change('postTask', (r) => applyPets(r, choice, (key) => this.texts.instant(key)));
+    } else if (dialog?.name === 'languages') {
+      const choice = Object.fromEntries(LANGUAGE_ORDER.map((k) => [k, ticks[k] === true]));
+      let reprice = false;
+      this.userData.change('postTask', (r) => (reprice = applyLanguages(r, choice, this.region())));
+      if (reprice) void this.prices.update();
+    }
+  }
+
+  // --- wizard ---
+
+  protected next(): void {
+    if (!this.leaving) this.leaving = this.wizard.next('details', this.check);
+  }
+
+  protected postTaskSwitch(step: number): void {
+    if (!this.leaving) this.leaving = this.wizard.postTaskSwitch('details', step, this.check);
+  }
+
+  protected close(): void {
+    if (!this.leaving) this.wizard.close('details');
+  }
+
+  protected extendPrice(): void {
+    this.priceExpanded.update((v) => !v);
+  }
+
+  // --- layout conditions ---
+
+  protected isCat(id: number): boolean {
+    return sameCategory(this.record(), id);
+  }
+
+  protected emptyHouse(): boolean {
+    const r = this.record();
+    return r !== null && isEmptyHouseJob(r);
+  }
+
+  protected escort(): boolean {
+    const r = this.record();
+    return r !== null && isEscortJob(r);
+  }
+}
