@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PricingTable } from './pricing';
+import type { RequesterData } from './requester';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -57,6 +58,8 @@ export interface RegionData {
   notifications: Record<string, JsonObject[]>;
   /** By push id; empty in the seed. */
   devices: Record<string, DeviceRegistration>;
+  /** Earlier jobs, stored recipients and price-list items of the employers. */
+  requester: RequesterData;
 }
 
 export interface Seed {
@@ -135,6 +138,7 @@ function loadRegionData(dir: string): RegionData {
     skills: byUser(obj('skills.json'), join(dir, 'skills.json')),
     notifications: byUser(obj('notifications.json'), join(dir, 'notifications.json')),
     devices: {},
+    requester: obj('requester.json') as unknown as RequesterData,
   };
 }
 

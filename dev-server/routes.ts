@@ -3,6 +3,7 @@
 import type { Account, JsonObject, Region, RegionData, UserRecord } from './fixtures';
 import type { DevState } from './state';
 import { priceTask } from './pricing';
+import { lastTaskFor, priceListItems, profilesFor } from './requester';
 
 export interface Reply {
   status: number;
@@ -219,6 +220,27 @@ export const routes: Record<string, Route> = {
     method: 'POST',
     session: 'required',
     handle: ({ region, data, state, body }) => ok({ price: priceTask(data.pricing, region, body, state.now()) }),
+  },
+
+  'api/get_last_task_for_requester': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => ok(lastTaskFor(data.requester, account!.user.id, body)),
+  },
+
+  'api/get_service_recipient_profile': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => ok(profilesFor(data.requester, account!.user.id, body)),
+  },
+
+  'api/get_price_list_items': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body }) {
+      const answer = priceListItems(data.requester, body);
+      return answer ? ok(answer) : fail(400, 'requirements must be a list');
+    },
   },
 
   'api/get_bank_details': {
