@@ -3,6 +3,7 @@ import { test, expect, openApp, DevServer } from './support/fixtures';
 import en from '../src/app/foundation/texts/tables/en.json';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
+import type { PostTask } from '../src/app/posting/post-task';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
 import sgProperties from '../dev-server/fixtures/sg/properties.json';
 
@@ -115,12 +116,24 @@ function priceAnswer(page: Page): Promise<Record<string, unknown>> {
     .then(async (r) => ((await r.json()) as { price: Record<string, unknown> }).price);
 }
 
+/** What the details page's Next asks for (a home size, the people served, a language in SG), so the walks pass it. */
+function detailsReady(walk: Pick<Walk, 'region' | 'kind'>): Partial<PostTask> {
+  const kind = typeof walk.kind === 'string' ? walk.kind : Number(walk.kind.boughtPlan.categoryId) === 4 ? 'medicalEscort' : 'other';
+  const ready: Partial<PostTask> = {};
+  if (kind === 'basicCleaning' || kind === 'emptyHouseCleaning' || kind === 'lunarNewYearCleaning') ready.homeArea = 500;
+  if (kind === 'babysitting') ready.newChildrenData = [{ profileId: 'new_1', name: 'Child 1', gender: 'male', age: 5 }];
+  if (kind === 'elderlyCare' || kind === 'medicalEscort') ready.elderlyData = [{ profileId: 'new_1', name: 'Patient 1', gender: 'male', age: 80, weight: 60, height: 160 }];
+  if (walk.region === 'SG') ready.preferredLanguage = { english: true };
+  return ready;
+}
+
 async function start(page: Page, appUrl: string, apiUrl: string, walk: Pick<Walk, 'region' | 'kind' | 'patch'>, language?: Language) {
   await openApp(page, appUrl, apiUrl);
   if (language) await page.evaluate((lang) => __qf.service('texts').use(lang), language);
   const top = page.locator(PAGE_ON_TOP);
   const answered = priceAnswer(page);
-  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[walk.region], region: walk.region, kind: walk.kind, patch: walk.patch });
+  const patch = { ...detailsReady(walk), ...walk.patch };
+  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[walk.region], region: walk.region, kind: walk.kind, patch });
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'details');
   return { top, price: await answered };
 }
