@@ -28,8 +28,13 @@ export class InfoPopover {
         alignment: 'center',
         cssClass: 'info-popover',
       });
-      void popover.onDidDismiss().then(() => (this.busy = false));
-      this.dialogs.register({ hide: () => void popover.dismiss() });
+      let shown = true;
+      void popover.onDidDismiss().then(() => {
+        shown = false;
+        this.busy = false;
+      });
+      // A page-level dialog for the back key, which closes it.
+      this.dialogs.register({ hide: () => void popover.dismiss(), shown: () => shown, pageLevel: true });
       await popover.present();
     } catch (err) {
       this.busy = false;

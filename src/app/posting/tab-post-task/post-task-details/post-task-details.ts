@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
@@ -135,6 +135,8 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   constructor() {
     super();
     listenWhileAlive('repostHelper', () => this.quickRepost());
+    // A dialog left open goes with the page.
+    inject(DestroyRef).onDestroy(() => this.dialog.set(null));
   }
 
   ngOnInit(): void {
@@ -362,7 +364,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   private open(dialog: OpenDialog): void {
     this.dialog.set(dialog);
     // The back key closes it without storing anything.
-    this.popups.register({ hide: () => this.dialog.set(null) });
+    this.popups.register({ hide: () => this.dialog.set(null), shown: () => this.dialog() === dialog, pageLevel: true });
   }
 
   protected dismissDialog(): void {
