@@ -11,5 +11,5 @@ export const SHELL_PAGES: PageTable = {
   'common/intro-screen': () => import('./intro-screen/intro-screen').then((m) => m.IntroScreenPage),
   'common/browser-view': () => import('./browser-view/browser-view').then((m) => m.BrowserViewPage),
   'noti-page': () => import('./noti-page/noti-page').then((m) => m.NotiPage),
-  'tab-notification/notification': placeholder,
+  'tab-notification/notification': () => import('./notification/notification').then((m) => m.NotificationController),
 };
