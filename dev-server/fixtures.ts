@@ -54,8 +54,10 @@ export interface RegionData {
   requesterTasks: Record<string, JsonObject>;
   /** By user id: the helper's skills. */
   skills: Record<string, JsonObject[]>;
-  /** By user id: the user's notices, each with `createdAt` ("YYYY-MM-DD HH:mm:ss", UTC). */
+  /** By user id: the user's notices, newest first, each with `createdAt` ("YYYY-MM-DD HH:mm:ss", UTC). */
   notifications: Record<string, JsonObject[]>;
+  /** By job id: the job's visits with a special-day surcharge ({taskId, id, startDate}). */
+  specialDays: Record<string, JsonObject[]>;
   /** By push id; empty in the seed. */
   devices: Record<string, DeviceRegistration>;
   /** Earlier jobs, stored recipients and price-list items of the employers. */
@@ -137,6 +139,7 @@ function loadRegionData(dir: string): RegionData {
     requesterTasks: obj('requester-tasks.json') as Record<string, JsonObject>,
     skills: byUser(obj('skills.json'), join(dir, 'skills.json')),
     notifications: byUser(obj('notifications.json'), join(dir, 'notifications.json')),
+    specialDays: byUser(obj('special-days.json'), join(dir, 'special-days.json')),
     devices: {},
     requester: obj('requester.json') as unknown as RequesterData,
   };

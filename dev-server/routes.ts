@@ -54,6 +54,11 @@ function serverTime(v: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
+/** The server's clock as "YYYY-MM-DD HH:mm:ss" (UTC), the form of its dates. */
+function serverNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function property(props: Record<string, string>, name: unknown): { name: string; value: string } | null {
   if (typeof name !== 'string' || !Object.hasOwn(props, name)) return null;
   return { name, value: props[name]! };
@@ -196,6 +201,35 @@ export const routes: Record<string, Route> = {
     method: 'POST',
     session: 'optional',
     handle: ({ data }) => ok(structuredClone(data.systemMessage)),
+  },
+
+  'api/get_notifications': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, account }) {
+      const notifications = data.notifications[String(account!.user.id)] ?? [];
+      return ok({ notifications: structuredClone(notifications), getNotificationTime: serverNow() });
+    },
+  },
+
+  'api/read_notification': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body, account }) {
+      const notice = (data.notifications[String(account!.user.id)] ?? []).find((n) => sameId(n.id, body.id));
+      if (!notice) return fail(403, 'no such notification');
+      notice.isRead = true;
+      return ok({ status: 'success' });
+    },
+  },
+
+  'api/find_special_day_task_record': {
+    method: 'POST',
+    session: 'required',
+    handle({ data, body }) {
+      const job = Object.keys(data.specialDays).find((id) => sameId(id, body.taskId));
+      return ok({ hasSpecialDayRecord: structuredClone(job === undefined ? [] : data.specialDays[job]) });
+    },
   },
 
   'api/get_all_categories': {
