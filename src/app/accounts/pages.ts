@@ -7,8 +7,6 @@ export const ACCOUNTS_PAGES: PageTable = {
   'tab-me/helper-profile': placeholder,
   'tab-me/employer-profile': placeholder,
   'common/skill-details': placeholder,
-  'tab-me/helper-profile': placeholder,
-  'tab-me/employer-profile': placeholder,
   'tab-me/payment-method-details': placeholder,
   'tab-me/employer-referral-promo-code': placeholder,
 };

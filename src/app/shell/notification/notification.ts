@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -29,7 +30,7 @@ const PICTURES: Record<Exclude<Picture['kind'], 'avatar'>, string> = {
 @Component({
   selector: 'app-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextDirective, TextPipe, AppIcon],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextDirective, TextPipe, AppIcon],
   providers: [NotificationList],
   templateUrl: './notification.html',
   styleUrl: './notification.css',
@@ -41,6 +42,7 @@ export class NotificationController extends StackPage {
   /** The strip is pulled far enough: ending the scroll now reloads. */
   protected readonly armed = signal(false);
   private alive = true;
+  private resetTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
@@ -50,6 +52,7 @@ export class NotificationController extends StackPage {
     });
     inject(DestroyRef).onDestroy(() => {
       this.alive = false;
+      this.onScrollStart();
       stop();
     });
     this.list.open();
@@ -58,6 +61,12 @@ export class NotificationController extends StackPage {
 
   protected reload(): void {
     this.list.reload(() => this.resetScrollerSoon());
+  }
+
+  /** A scroll of the user's own wins over a reset still to come. */
+  protected onScrollStart(): void {
+    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
+    this.resetTimer = null;
   }
 
   protected onScroll(event: Event): void {
@@ -95,7 +104,11 @@ export class NotificationController extends StackPage {
   }
 
   private resetScrollerSoon(): void {
-    setTimeout(() => void this.resetScroller(), SCROLLER_RESET_MS);
+    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
+    this.resetTimer = setTimeout(() => {
+      this.resetTimer = null;
+      void this.resetScroller();
+    }, SCROLLER_RESET_MS);
   }
 
   /** Hides the strip again when it shows; a list scrolled further down stays where it is. */
