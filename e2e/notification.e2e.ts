@@ -229,7 +229,8 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
   // A refused load: its message, the rows stay, the badge goes, the popup cycle still runs.
   await devServer.script('api/get_notifications', [
     { status: 500, json: { message: 'server busy' } },
-    // Chromium sends a request again once when a kept-alive connection closes unanswered.
+    // Chromium sends a request again when a kept-alive connection closes unanswered.
+    { drop: true },
     { drop: true },
     { drop: true },
   ]);
