@@ -28,6 +28,8 @@ function shownIds(list: Notice[], role: 'user' | 'helper'): number[] {
 async function openNotifications(page: Page, role: 'user' | 'helper', id: number): Promise<void> {
   const bar = page.getByTestId(role === 'user' ? 'tab-bar-user' : 'tab-bar-helper');
   await expect(bar).toBeVisible();
+  // Both seeded accounts' sessions start on Records (the employer has active visits).
+  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
   await page.evaluate(({ role, id }) => {
     const userData = __qf.service('userData');
     if (!userData.user()) userData.user.set({ id, role });
@@ -261,15 +263,14 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
 test('signed out, the list asks for a login and opens the login page', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl, { store: settledStore('HK', 'zh-hk') });
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'authentication/login']);
   await page.evaluate(() => __qf.service('nav').push('tab-notification/notification'));
   const ask = list(page).getByTestId('login-first');
   await expect(ask).toContainText(zhHk['account.loginFirst']);
   await expect(ask).toContainText(zhHk['logIn']);
   await expectNoRawKeys(page);
   await ask.tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/login');
-  expect(await stackNames(page)).toEqual(['root', 'authentication/login', 'tab-notification/notification', 'authentication/login']);
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'authentication/login', 'tab-notification/notification', 'authentication/login']);
   expect(await loads(devServer)).toBe(0);
   expect(errors).toEqual([]);
 });
