@@ -355,6 +355,9 @@ describe('next', () => {
     ['negative numbers pass', 'HK', 'elderlyCare', { elderlyData: [{ ...patient, age: -1, weight: -2, height: -3 }] }, null],
     ['an escort passes on its default outing', 'HK', 'medicalEscort', { elderlyData: [patient] }, null],
     ['a child typed 0', 'HK', 'babysitting', { newChildrenData: [{ age: 0 }] }, 'postTask.childrenData.selectPeopleNoWarning'],
+    // A stored profile's age cannot be typed: such an entry is removed and a new one added instead.
+    ['a stored patient without age', 'HK', 'elderlyCare', { elderlyData: [{ ...patient, age: undefined, hasProfile: true }] }, 'postTask.selectPeopleNo.warning'],
+    ['a stored child with age 0', 'HK', 'babysitting', { newChildrenData: [{ profileId: 7, age: 0, hasProfile: true }] }, 'postTask.childrenData.selectPeopleNoWarning'],
     ['no child', 'HK', 'babysitting', { newChildrenData: [] }, 'postTask.childrenData.selectPeopleNoWarning'],
     ['no home size', 'HK', 'basicCleaning', {}, 'postTask.selectHomeArea'],
     ['home size before language in SG', 'SG', 'basicCleaning', {}, 'postTask.selectHomeArea'],

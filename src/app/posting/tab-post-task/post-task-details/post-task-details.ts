@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { ApiService } from '../../../foundation/api/api.service';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
@@ -15,7 +14,6 @@ import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';
 import { StepBar } from '../../wizard/step-bar/step-bar';
-import { getPropertyValues } from '../plan-list';
 import {
   HOME_SIZES,
   LANGUAGE_ORDER,
@@ -30,12 +28,10 @@ import {
   addNumberedEntry,
   applyHomeSize,
   applyLanguages,
-  applyOpeningDefaults,
   applyPets,
   canAddRecipient,
   chooseProfile,
   detailsCheck,
-  firstPlanEntry,
   flipOption,
   homeSizeRange,
   isEmptyHouseJob,
@@ -43,34 +39,24 @@ import {
   languageChoiceOf,
   languagesDisplay,
   optionRows,
-  parseAdditionalPrice,
   petChoiceOf,
-  priceListRequirements,
   recipientKindOf,
   regionOf,
   removable,
   removeEntry,
   setAddition,
   setMeasure,
-  specialPlanProperty,
-  startRecipients,
   storedProfiles,
-  sumPriceListItems,
-  takeProfiles,
   workRangeTiles,
 } from './details-rules';
 import { DetailsDialog, DialogItem } from './details-dialog/details-dialog';
 import { NumberValueDirective } from './number-value.directive';
-import { QUICK_REPOST, RepostProbe, repostProbeOf } from './quick-repost-seam';
+import { QUICK_REPOST, RepostProbe } from './quick-repost-seam';
+import { DetailsSetup } from './details-setup';
 import { specialCareNames } from '../elderly-care-special-care/special-care';
 
 const VIEW_ID = 'v1-post-task-3-select-addition-service';
 const SPECIAL_CARE_PAGE = 'tab-post-task/elderly-care-special-care';
-const AUTO_MATCH_NAMES = ['uiIsDomesticHeperAutoMatchEnabled', 'uiIsDoulaAutoMatchEnabled', 'uiIsChildCareAutoMatchEnabled'];
-const CATEGORY_TYPES: Readonly<Record<RecipientKind, string[]>> = {
-  children: ['child_care'],
-  patients: ['elderly_care', 'medical_escort'],
-};
 const PERSONS_MAX = 25;
 
 type OpenDialog =
@@ -91,7 +77,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   private readonly texts = inject(TextsService);
   private readonly wizard = inject(PostingWizard);
   private readonly prices = inject(PriceUpdate);
-  private readonly api = inject(ApiService);
+  private readonly setup = inject(DetailsSetup);
   private readonly tracking = inject(TrackingService);
   private readonly popover = inject(InfoPopover);
   private readonly nav = inject(NavService);
@@ -136,7 +122,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
     super();
     listenWhileAlive('repostHelper', () => this.quickRepost());
     // A dialog left open goes with the page.
-    inject(DestroyRef).onDestroy(() => this.dialog.set(null));
+    inject(DestroyRef).onDestroy(() => this.closeDialog());
   }
 
   ngOnInit(): void {
@@ -144,72 +130,14 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
     const record = untracked(this.userData.postTask);
     if (!record) return;
     this.wizard.enter('details');
-    // Every default is written before any answer can come back, so the price update sees them.
-    let readProfiles: RecipientKind | null = null;
-    this.userData.change('postTask', (r) => {
-      applyOpeningDefaults(r);
-      const kind = recipientKindOf(r);
-      if (kind && startRecipients(r, kind)) readProfiles = kind;
-    });
-    const current = () => untracked(this.userData.postTask) === record;
-
-    void getPropertyValues(this.api, [...AUTO_MATCH_NAMES, 'additionalPrice']).then((values) => {
-      if (values) this.additionalPrice.set(parseAdditionalPrice(values['additionalPrice']));
-    });
-    if (!sameCategory(record, 2)) {
-      this.api.getLastTaskForRequester(
-        { categoryId: record.category?.id, isEmptyHouse: record.isEmptyHouse, isMedicalEscort: record.isMedicalEscort },
-        (answer) => this.repostProbe.set(repostProbeOf(answer)),
-        () => undefined,
-      );
-    }
-    if (readProfiles) this.readProfiles(readProfiles, current);
-    void getPropertyValues(this.api, ['showStarHelperOption', 'showRegisterNurseOption']).then((values) => {
-      if (!values || !current()) return;
-      this.userData.change('postTask', (r) => {
-        if (values['showStarHelperOption'] === 'true') r.showStarHelperOption = true;
-        if (values['showRegisterNurseOption'] === 'true') r.showRegisterNurseOption = true;
-      });
-    });
-    void this.specialPlan(record, current).then(() => {
-      if (!current()) return;
-      this.readStarPrices(record);
-      void this.prices.update();
-    });
-  }
-
-  private readProfiles(kind: RecipientKind, current: () => boolean): void {
-    const name = RECIPIENTS[kind].name;
-    this.api.getServiceRecipientProfile(
-      { categoryType: CATEGORY_TYPES[kind] },
-      (answer) => {
-        if (current()) this.userData.change('postTask', (r) => takeProfiles(r, kind, answer, this.texts.instant(name)));
+    this.setup.run({
+      optionPrices: (table) => this.additionalPrice.set(table),
+      starPrices: (star, nurse) => {
+        this.starPrice.set(star);
+        this.nursePrice.set(nurse);
       },
-      () => undefined,
-    );
-  }
-
-  /** Empty-house and confinement jobs take the first entry of their plan list, on every opening. */
-  private async specialPlan(record: PostTask, current: () => boolean): Promise<void> {
-    const property = specialPlanProperty(record);
-    if (!property) return;
-    const values = await getPropertyValues(this.api, [property]);
-    const entry = firstPlanEntry(values?.[property]);
-    if (entry && current()) this.userData.change('postTask', (r) => (r.userPackage = structuredClone(entry)));
-  }
-
-  private readStarPrices(record: PostTask): void {
-    const requirements = priceListRequirements(record);
-    if (requirements.length === 0) return;
-    this.api.getPriceListItems(
-      { requirements },
-      (answer) => {
-        const sums = sumPriceListItems(answer);
-        this.starPrice.set(sums.star);
-        this.nursePrice.set(sums.nurse);
-      },
-      () => undefined,
-    );
+      repostProbe: (probe) => this.repostProbe.set(probe),
+    });
   }
 
   // --- controls ---
@@ -363,17 +291,24 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
 
   private open(dialog: OpenDialog): void {
     this.dialog.set(dialog);
-    // The back key closes it without storing anything.
-    this.popups.register({ hide: () => this.dialog.set(null), shown: () => this.dialog() === dialog, pageLevel: true });
+    // A page-level dialog: the popup cycle waits, and the back key closes it without storing anything.
+    this.userData.popupShowing.set(true);
+    this.popups.register({ hide: () => this.closeDialog(), shown: () => untracked(this.dialog) === dialog, pageLevel: true });
+  }
+
+  private closeDialog(): void {
+    if (untracked(this.dialog) === null) return;
+    this.dialog.set(null);
+    this.userData.popupShowing.set(false);
   }
 
   protected dismissDialog(): void {
-    this.dialog.set(null);
+    this.closeDialog();
   }
 
   protected picked(id: string): void {
     const dialog = this.dialog();
-    this.dialog.set(null);
+    this.closeDialog();
     if (!dialog) return;
     if (dialog.name === 'homeSize') {
       this.userData.change('postTask', (r) => applyHomeSize(r, Number(id)));
@@ -394,7 +329,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
 
   protected confirmed(ticks: Record<string, boolean>): void {
     const dialog = this.dialog();
-    this.dialog.set(null);
+    this.closeDialog();
     if (dialog?.name === 'pets') {
       const choice = { hasCat: ticks['hasCat'] === true, hasDog: ticks['hasDog'] === true, hasOtherPet: ticks['hasOtherPet'] === true };
       this.userData.change('postTask', (r) => applyPets(r, choice, (key) => this.texts.instant(key)));
