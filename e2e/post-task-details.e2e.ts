@@ -89,6 +89,16 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page)).toHaveText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'));
 }
 
+/** The row's question mark shows its explanation in the popover, which then goes again. */
+async function showInfo(page: Page, top: Locator, row: string, text: string): Promise<void> {
+  await top.getByTestId(`option-${row}`).getByTestId('option-info').tap();
+  const popover = page.getByTestId('info-popover-text');
+  await expect(popover).toHaveText(text);
+  await expectNoRawKeys(page);
+  await page.locator('ion-popover').evaluate((p) => (p as HTMLIonPopoverElement).dismiss());
+  await expect(popover).toHaveCount(0);
+}
+
 async function pickHomeSize(page: Page, top: Locator, size: number): Promise<void> {
   const answered = priceAnswer(page);
   await top.getByTestId('home-size-row').tap();
@@ -120,7 +130,10 @@ test('HK basic cleaning (zh-hk): repost, priced rows, deep cleaning, home size, 
 
   await top.getByTestId('home-size-row').tap();
   await expectNoRawKeys(page);
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(true);
   await dialogOf(page, 'homeSize').getByTestId('dialog-cancel').tap();
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
+  await showInfo(page, top, 'deepCleaning', t['postTask.deepCleaning.info']!);
   await pickHomeSize(page, top, 1100);
   await expect(top.getByTestId('home-size-row')).toContainText('901 - 1100');
   expect(await record()).toMatchObject({ homeArea: 1100, workingHours: 4, userPackage: { minHours: 4, tempMinHours: 3 } });
@@ -274,12 +287,23 @@ test('HK elderly care: the stored patient without weight blocks Next; special ca
   await page.locator(PAGE_ON_TOP).getByTestId('special-care-close').tap();
   await expect(row.getByTestId('row-text')).toHaveText('Diabetes, Arthritis');
 
+  // After a language switch the names follow the ticked keys in the new language.
+  await page.evaluate(() => __qf.service('texts').use('zh-hk'));
+  await expect(row.getByTestId('row-text')).toHaveText(`${zhHk.diabetes}, ${zhHk.arthritis}`);
+  await expectNoRawKeys(page);
+  await row.tap();
+  await expectNoRawKeys(page);
+  await page.locator(PAGE_ON_TOP).getByTestId('condition-arthritis').tap();
+  await page.locator(PAGE_ON_TOP).getByTestId('special-care-ok').tap();
+  await expect(row.getByTestId('row-text')).toHaveText(zhHk.diabetes);
+  expect((await record())['tempSCNames']).toBe(zhHk.diabetes);
+
   await next(top);
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
   const r = await record();
   expect(r['elderlyData']).toEqual([expect.objectContaining({ profileId: 711, weight: 58.5, height: 165, age: 82 })]);
-  expect((r['additionRequire'] as Record<string, unknown>)['specialCare']).toEqual(['diabetes', 'arthritis']);
-  expect(r['additionList']).toBe(en['postTask.elderlyOuting']);
+  expect((r['additionRequire'] as Record<string, unknown>)['specialCare']).toEqual(['diabetes']);
+  expect(r['additionList']).toBe(zhHk['postTask.elderlyOuting']);
   expect(errors).toEqual([]);
 });
 
@@ -315,6 +339,12 @@ test('SG basic cleaning (zh-cn): toilets tile, a language before Next, mandarin 
   await expect(top.getByTestId('repost-button')).toHaveCount(0);
   await expect(top.getByTestId('option-star').getByTestId('option-price')).toHaveText(`+$5/${t['postTask.priceHour']}`);
   await expectNoRawKeys(page);
+  await showInfo(page, top, 'hasCleaningSupplies', t['postTask.cleaningSuppliesSG.info']!);
+  for (const [row, name] of [['home-size-row', 'homeSize'], ['pets-row', 'pets']]) {
+    await top.getByTestId(row!).tap();
+    await expectNoRawKeys(page);
+    await dialogOf(page, name!).getByTestId('dialog-cancel').tap();
+  }
   await pickHomeSize(page, top, 500);
   await next(top);
   await expectToast(page, t['postTask.selectPreferredHelperLanguages']!);
