@@ -119,6 +119,10 @@ export interface PostTask {
   displayStartTime?: boolean;
   selectedLocation?: ServerRecord;
   selectedDistrict?: string;
+  /** Set by a quick repost of a job without a window. */
+  inflexibleTimeSlot?: unknown;
+  /** A reposted window in the older word form, as translated words. */
+  displayFlexibleTimeSlot?: string;
 
   // Work range
   additionRequire?: ServerRecord;
