@@ -112,3 +112,24 @@ describe('get_package_price', () => {
     expect(Object.keys(doula!['priceObject'] as object)).toEqual(['d22h6', 'd22h8', 'd22h10', 'd22h24', 'd26h6', 'd26h8', 'd26h10', 'd26h24']);
   });
 });
+
+describe('special days and the hours of a bought plan', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a one-off job lists its own day', { oneOff: true, startDate: '2027-02-06T06:00:00.000Z' }, ['2027-02-06']],
+    ['a repeating job the days of its first week', { startDate: '2027-02-06T06:00:00.000Z', daysInWeek: { week_6: true } }, ['2027-02-06', '2027-02-07']],
+    ['a week that starts after them lists none', { startDate: '2027-02-08T06:00:00.000Z' }, []],
+  ])('%s, each with its price', async (_n, taskTime, dates) => {
+    const p = await price({ categoryId: 1, packageCode: 'HK_DH_REGULAR', workingHours: 3, taskTime });
+    const days = p['specialDay'] as { date: string; price: number }[];
+    expect(days.map((d) => d.date)).toEqual(dates);
+    expect(days.every((d) => d.price === 50)).toBe(true);
+  });
+
+  it('the hours-fit check: one seeded plan falls 5 hours short, others fit, a session is needed', async () => {
+    const check = (userPackage: Record<string, unknown>, token: string | null = HK_TOKEN) =>
+      api(dev.url, 'check_userPackage_fit_postTask_hours', { userToken: token, userPackage, workingHours: 3, taskTime: {} });
+    expect((await check({ id: 5104 })).json).toEqual({ status: 'fail', owedHours: 5 });
+    expect((await check({ id: 5101 })).json).toEqual({ status: 'success' });
+    expect((await check({ id: 5104 }, null)).status).toBe(401);
+  });
+});

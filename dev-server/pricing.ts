@@ -94,9 +94,14 @@ export function priceTask(table: PricingTable, region: string, body: JsonObject,
       hourly += table.weekend.amount;
       other += table.weekend.amount * hours;
     }
+    // A one-off job lists its own day; a repeating job the surcharged days of its first week.
+    const span = oneOff ? 1 : 7;
+    const daysOn = (date: string): number => (Date.parse(`${date}T00:00:00Z`) - Date.parse(`${day}T00:00:00Z`)) / (24 * HOUR_MS);
+    price.specialDay = table.specialDays
+      .filter((d) => daysOn(d.date) >= 0 && daysOn(d.date) < span)
+      .map((d) => ({ date: d.date, name: d.name, price: d.amount }));
     const special = table.specialDays.find((d) => d.date === day);
     if (special) {
-      price.specialDay = [{ date: special.date, name: special.name }];
       price.specialDayName = special.name;
       charge('specialDayTotalCharge', special.amount, 'hour');
       delete price.specialDayTotalChargePriceRate;

@@ -64,6 +64,9 @@ function property(props: Record<string, string>, name: unknown): { name: string;
   return { name, value: props[name]! };
 }
 
+/** Bought plans (region:id) whose hours-fit check falls short by so many hours; every other plan fits. */
+export const OWED_HOURS: Record<string, number> = { 'HK:5104': 5 };
+
 export const routes: Record<string, Route> = {
   'api/login': {
     method: 'POST',
@@ -274,6 +277,16 @@ export const routes: Record<string, Route> = {
     handle({ data, body }) {
       const answer = priceListItems(data.requester, body);
       return answer ? ok(answer) : fail(400, 'requirements must be a list');
+    },
+  },
+
+  'api/check_userPackage_fit_postTask_hours': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ region, body }) => {
+      const plan = (body.userPackage !== null && typeof body.userPackage === 'object' && !Array.isArray(body.userPackage) ? body.userPackage : {}) as JsonObject;
+      const owed = OWED_HOURS[`${region}:${String(plan.id ?? '')}`];
+      return ok(owed === undefined ? { status: 'success' } : { status: 'fail', owedHours: owed });
     },
   },
 
