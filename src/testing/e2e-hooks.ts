@@ -18,6 +18,7 @@ import { PriceUpdate } from '../app/posting/price/price-update';
 import { WIZARD_PAGE_NAMES } from '../app/posting/wizard/wizard-frame';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
+import { FakeDatePicker } from './fake-date-picker';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
 import { AppController } from '../app/shell/app-controller';
@@ -62,6 +63,7 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   push: FakePushNotifications,
   session: SessionService,
   polling: PollingService,
+  datePicker: FakeDatePicker,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */
@@ -130,7 +132,7 @@ async function startPosting(injector: Injector, start: PostingStartHook): Promis
   injector.get(GlobalData).region.set(start.region);
   const userData = injector.get(UserData);
   userData.userLogin.set({ userToken: start.userToken, id: start.userId });
-  userData.user.set({ id: start.userId, role: 'user' });
+  userData.user.set({ id: start.userId, role: 'user', isMobileConfirmed: true, ...start.user });
   injector.get(PostingStarter).startPosting(start.kind);
   if (start.patch) userData.change('postTask', start.patch);
   await injector.get(NavService).push(WIZARD_PAGE_NAMES[start.page ?? 'details']);

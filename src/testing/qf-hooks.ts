@@ -18,6 +18,7 @@ import type { PriceUpdate } from '../app/posting/price/price-update';
 import type { WizardPage } from '../app/posting/wizard/wizard-frame';
 import type { FakeAppLifecycle } from './fake-app-lifecycle';
 import type { FakeDeviceInfo } from './fake-device-info';
+import type { FakeDatePicker } from './fake-date-picker';
 import type { FakeSplashScreen } from './fake-splash-screen';
 import type { RecordingAnalytics } from './recording-analytics';
 import type { RecordingSystemBrowser } from './recording-system-browser';
@@ -61,6 +62,7 @@ export interface HookServices {
   push: FakePushNotifications;
   session: SessionService;
   polling: PollingService;
+  datePicker: FakeDatePicker;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */
@@ -72,6 +74,8 @@ export interface PostingStartHook {
   /** Fields the tiles and the service type page would add (the plan, one-off). */
   patch?: Partial<PostTask>;
   page?: WizardPage;
+  /** Fields of the user record over the seeded employer's (a confirmed mobile number by default). */
+  user?: Record<string, unknown>;
 }
 
 /** The star widgets' state: what the display shows, what the edit widget holds, and each tap's value. */

@@ -2,9 +2,11 @@ import { Provider, Type } from '@angular/core';
 import { Analytics } from '../app/platform/analytics';
 import { AppLifecycle } from '../app/platform/app-lifecycle';
 import { DeviceInfo } from '../app/platform/device-info';
+import { DatePicker } from '../app/foundation/pickers/date-picker';
 import { SplashScreen } from '../app/platform/splash-screen';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
+import { FakeDatePicker } from './fake-date-picker';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { RecordingAnalytics } from './recording-analytics';
 import { SystemBrowser } from '../app/platform/system-browser';
@@ -17,7 +19,7 @@ import { FakeGeolocation } from './fake-geolocation';
 import { FakePushNotifications } from './fake-push-notifications';
 
 /** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
-function double<T>(facility: abstract new () => T, fake: Type<T>): Provider[] {
+function double<T>(facility: abstract new (...args: never[]) => T, fake: Type<T>): Provider[] {
   return [
     { provide: fake, useFactory: () => new fake() },
     { provide: facility, useExisting: fake },
@@ -37,4 +39,5 @@ export const TEST_DOUBLES: Provider[] = [
   ...double(FacebookLogin, FakeFacebookLogin),
   ...double(Geolocation, FakeGeolocation),
   ...double(PushNotifications, FakePushNotifications),
+  ...double(DatePicker, FakeDatePicker),
 ];
