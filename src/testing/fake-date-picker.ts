@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { parseISO } from 'date-fns';
-import { DatePicker, PickerRequest, pickerDay, pickerValue } from '../app/foundation/pickers/date-picker';
+import { DatePicker, PickerRequest, parsePickerValue, pickerDay, pickerValue } from '../app/foundation/pickers/date-picker';
 
 /** An opening as tests read it: local texts without a zone. */
 export interface PickerOpening {
@@ -26,6 +25,6 @@ export class FakeDatePicker extends DatePicker {
     this.openings.push({ mode: request.mode, value: pickerValue(request.value), ...(request.min ? { min: pickerDay(request.min) } : {}) });
     if (this.answers.length === 0) return super.open(request);
     const answer = this.answers.shift()!;
-    return Promise.resolve(answer === null ? null : parseISO(answer));
+    return Promise.resolve(answer === null ? null : parsePickerValue(answer));
   }
 }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/standalone';
-import { isValid, parseISO } from 'date-fns';
 import { TextPipe } from '../texts/text.pipe';
 import { TextsService } from '../texts/texts.service';
-import { PickerRequest, pickerDay, pickerValue } from './date-picker';
+import { PickerRequest, parsePickerValue, pickerDay, pickerValue } from './date-picker';
 
 const LOCALES = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-cn': 'zh-CN' } as const;
 
@@ -34,7 +33,7 @@ const LOCALES = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-cn': 'zh-CN' } as const;
         [min]="min()"
         [locale]="locale()"
         hourCycle="h12"
-        [preferWheel]="true"
+        [preferWheel]="request().mode === 'time'"
         (ionChange)="changed($event)"
       />
     </div>
@@ -59,7 +58,6 @@ export class DatePickerSheet {
   }
 
   protected set(): void {
-    const answer = parseISO(this.picked ?? this.initial());
-    this.close()(isValid(answer) ? answer : null);
+    this.close()(parsePickerValue(this.picked ?? this.initial()));
   }
 }

@@ -1,5 +1,4 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
-import { format } from 'date-fns';
 
 /** One opening of the picker: a day (not before `min`) or a time of day. */
 export interface PickerRequest {
@@ -10,9 +9,20 @@ export interface PickerRequest {
   min?: Date;
 }
 
-/** The picker's own texts of a value, local time without a zone. */
-export const pickerValue = (d: Date): string => format(d, "yyyy-MM-dd'T'HH:mm:ss");
-export const pickerDay = (d: Date): string => format(d, 'yyyy-MM-dd');
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The picker's own texts of a value, local time without a zone (kept free of the date library, which loads later). */
+export const pickerDay = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const pickerValue = (d: Date): string => `${pickerDay(d)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** Reads a local "yyyy-MM-ddTHH:mm[:ss]" text (a day alone is its midnight); null when it is not one. */
+export function parsePickerValue(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
 
 // The sheet's code loads on the first opening.
 const loadSheet = () => import('./date-picker-sheet').then((m) => m.DatePickerSheet);

@@ -1,0 +1,503 @@
+import { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, DevServer } from './support/fixtures';
+import en from '../src/app/foundation/texts/tables/en.json';
+import type { Language } from '../src/app/foundation/state/shared-records';
+import type { PostingStartHook } from '../src/testing/qf-hooks';
+import hkProperties from '../dev-server/fixtures/hk/properties.json';
+import sgProperties from '../dev-server/fixtures/sg/properties.json';
+
+type Region = 'HK' | 'SG';
+type Plan = Record<string, unknown>;
+
+// Friday 5 February 2027, 10:00 in Hong Kong and Singapore alike, for the app and the server.
+const FRIDAY = new Date('2027-02-05T02:00:00.000Z');
+
+const ACCOUNTS: Record<Region, { userToken: string; userId: number }> = {
+  HK: { userToken: 'hk-employer-1001-7c2f9a4e', userId: 1001 },
+  SG: { userToken: 'sg-employer-3001-e45a0c17', userId: 3001 },
+};
+
+const PAGE_ON_TOP = '#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+const TEXT_KEYS = new Set(Object.keys(en));
+
+function plan(region: Region, list: string, type: 'oneOff' | 'regular' = 'regular'): Plan {
+  const props = (region === 'HK' ? hkProperties : sgProperties) as Record<string, string>;
+  const entries = (JSON.parse(props[list]!) as { packageList: Plan[] }).packageList;
+  return entries.find((p) => p['packageType'] === type) ?? entries[0]!;
+}
+
+/** No visible text under the locator is a text key, or looks like one ("postTask.next"). */
+async function expectNoRawKeys(scope: Locator): Promise<void> {
+  const texts = await scope.evaluateAll((els) => {
+    const out: string[] = [];
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (parent && parent.checkVisibility() && n.textContent!.trim() !== '') out.push(n.textContent!.trim());
+      }
+    }
+    return out;
+  });
+  const raw = texts.filter((t) => TEXT_KEYS.has(t) || /^[a-z][\w-]*(\.[\w-]+)+$/i.test(t));
+  expect(raw).toEqual([]);
+  expect(texts.length).toBeGreaterThan(0);
+}
+
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text())) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+function priceAnswer(page: Page): Promise<Record<string, unknown>> {
+  return page
+    .waitForResponse((r) => r.url().includes('api/get_package_price') && r.request().method() === 'POST')
+    .then(async (r) => ((await r.json()) as { price: Record<string, unknown> }).price);
+}
+
+interface Start {
+  region: Region;
+  kind: PostingStartHook['kind'];
+  patch?: PostingStartHook['patch'];
+  user?: PostingStartHook['user'];
+}
+
+/** The app and the server on Friday morning, the wizard opened at the main page. */
+async function openMain(page: Page, appUrl: string, apiUrl: string, devServer: DevServer, start: Start, language?: Language): Promise<Locator> {
+  await page.clock.install({ time: FRIDAY });
+  await devServer.clock(FRIDAY);
+  await openApp(page, appUrl, apiUrl);
+  if (language) await page.evaluate((lang) => __qf.service('texts').use(lang), language);
+  await startAt(page, start);
+  return page.locator(PAGE_ON_TOP);
+}
+
+async function startAt(page: Page, start: Start): Promise<void> {
+  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[start.region], ...start, page: 'main' as const });
+  await expect(page.locator(PAGE_ON_TOP).getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+}
+
+const knows = (page: Page, name: string) => page.evaluate((n) => __qf.service('nav').knows(n), name);
+const names = (page: Page) => page.evaluate(() => __qf.service('nav').names());
+const record = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(__qf.service('userData').postTask())) as Record<string, unknown>);
+const script = (page: Page, ...answers: (string | null)[]) => page.evaluate((a) => __qf.service('datePicker').script(...a), answers);
+
+/** The place through the pickers (the first entries): HK picks a district first; both pickers close on a choice. */
+async function chooseLocation(page: Page, region: Region): Promise<string> {
+  const top = page.locator(PAGE_ON_TOP);
+  if (!(await knows(page, 'common/select-location'))) {
+    // The pickers come with the registration pages; until then the choice is made as they make it.
+    return page.evaluate((r) => {
+      const entry = __qf.service('globalData').locations()[0] ?? { id: 99, name: 'Wan Chai', region: r };
+      __qf.service('userData').locations.set({ ...entry });
+      __qf.service('bus').emit('postTaskChangeLocation');
+      __qf.service('bus').emit('hasSelectedLocation');
+      return entry.name;
+    }, region);
+  }
+  await top.getByTestId('main-location').tap();
+  if (region === 'HK') {
+    await page.getByTestId('select-district').getByTestId('district').first().tap();
+  } else {
+    await expect(page.getByTestId('select-district')).toHaveCount(0);
+  }
+  const entry = page.getByTestId('select-location').getByTestId('location').first();
+  const name = (await entry.textContent())!.trim();
+  await entry.tap();
+  await expect(top.getByTestId('main-location')).toHaveText(name);
+  await expect(page.getByTestId('select-location')).toHaveCount(0);
+  await expect(page.getByTestId('select-district')).toHaveCount(0);
+  return name;
+}
+
+/** The street through the address page and a places suggestion. */
+async function chooseAddress(page: Page, typed: string, suggestion: string): Promise<void> {
+  const top = page.locator(PAGE_ON_TOP);
+  if (!(await knows(page, 'common/input-address'))) {
+    await page.evaluate((s) => __qf.service('userData').change('postTask', { streetName: s }), suggestion);
+    return;
+  }
+  await top.getByTestId('main-address').tap();
+  const field = page.locator(PAGE_ON_TOP).getByTestId('address-field');
+  await field.fill(typed);
+  await page.getByTestId('places-suggestion').filter({ hasText: suggestion }).tap();
+  await page.locator(PAGE_ON_TOP).getByTestId('address-confirm').tap();
+  await expect(page.locator(PAGE_ON_TOP).getByTestId('main-address')).toHaveText(suggestion);
+}
+
+async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('#app-info')).toBeVisible();
+  await expect(page.locator('#app-info')).toHaveText(text);
+}
+
+test.use({ timezoneId: 'Asia/Hong_Kong' });
+
+test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a window, Next and back keep it all', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'basicCleaning', patch: { userPackage: plan('HK', 'domesticHelperPackageList') } });
+  await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
+  await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
+  await expect(top.getByTestId('main-window')).toHaveText('Timing Flexibility');
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 3');
+  await expect(top.getByTestId('price-total')).toHaveText(/^\$\d+/);
+
+  // Next refuses in the checks' order.
+  await top.getByTestId('wizard-next').tap();
+  await expectToast(page, 'Please Enter The Details');
+  await top.getByTestId('main-title').fill('Weekly clean');
+  await top.getByTestId('wizard-next').tap();
+  await expectToast(page, 'Please Input Services Region');
+
+  const place = await chooseLocation(page, 'HK');
+  await chooseAddress(page, 'Harbour', '18 Harbour Road, Wan Chai, Hong Kong');
+
+  // Every two weeks keeps Monday alone; the other days cannot be chosen.
+  await top.getByTestId('main-frequency').tap();
+  const frequency = page.getByTestId('select-frequency');
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(true);
+  await frequency.getByTestId('day-3').tap();
+  await expect(frequency.getByTestId('day-3')).toHaveAttribute('aria-pressed', 'true');
+  await frequency.getByTestId('frequency-biWeekly').tap();
+  await expect(frequency.getByTestId('day-3')).toBeDisabled();
+  await expect(frequency.getByTestId('day-1')).toHaveAttribute('aria-pressed', 'true');
+  const priced = priceAnswer(page);
+  await frequency.getByTestId('dialog-ok').tap();
+  await priced;
+  await expect(frequency).toHaveCount(0);
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Every 2 Weeks\s*Mon/);
+
+  // The window, through the picker's answers.
+  await top.getByTestId('main-window').tap();
+  const window = page.getByTestId('select-flexible-period');
+  await script(page, '2027-02-05T09:00:00', '2027-02-05T11:00:00');
+  await window.getByTestId('window-start').tap();
+  await expect(window.getByTestId('window-start')).toHaveText('9:00am');
+  await window.getByTestId('window-end').tap();
+  await expect(window.getByTestId('window-end')).toHaveText('11:00am');
+  await window.getByTestId('dialog-confirm').tap();
+  await expect(window).toHaveCount(0);
+  await expect(top.getByTestId('main-window')).toHaveText(/9:00am-11:00am/);
+
+  await top.getByTestId('hours-plus').tap();
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
+  await expectNoRawKeys(top);
+
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  await top.getByTestId('wizard-prev').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+  await expect(top.getByTestId('main-title')).toHaveValue('Weekly clean');
+  await expect(top.getByTestId('main-location')).toHaveText(place);
+  await expect(top.getByTestId('main-address')).toHaveText('18 Harbour Road, Wan Chai, Hong Kong');
+  await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
+  await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Every 2 Weeks\s*Mon/);
+  await expect(top.getByTestId('main-window')).toHaveText(/9:00am-11:00am/);
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
+  const r = await record(page);
+  expect(r['taskTime']).toMatchObject({ flexibleTimeSlot: '9:00am-11:00am', daysInWeek: { week_1: true, week_3: false } });
+  expect(r['userPackage']).toMatchObject({ tempPackageType: 'biWeekly' });
+  expect(errors).toEqual([]);
+});
+
+test('the real picker: a day tapped and set; a tap outside and Cancel change nothing; a night time warns', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') } });
+  await top.getByTestId('main-start-date').tap();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toHaveAttribute('data-mode', 'date');
+  // Tomorrow is the earliest day.
+  await expect(picker.locator('.calendar-day[data-day="5"][data-month="2"]')).toBeDisabled();
+  await picker.locator('.calendar-day[data-day="10"][data-month="2"]').tap();
+  await picker.getByTestId('picker-set').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Wed/);
+
+  await page.clock.runFor(1000);
+  await top.getByTestId('main-start-date').tap();
+  await picker.getByTestId('picker-outside').tap({ position: { x: 20, y: 20 } });
+  await expect(picker).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await top.getByTestId('main-start-time').tap();
+  await expect(picker).toHaveAttribute('data-mode', 'time');
+  await picker.getByTestId('picker-cancel').tap();
+  await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
+  await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
+
+  await page.clock.runFor(1000);
+  await script(page, '2027-02-05T05:30:00');
+  await top.getByTestId('main-start-time').tap();
+  await expectToast(page, 'Your Selected Time Is Late Evening Or Early Morning');
+  await expect(top.getByTestId('main-start-time')).toHaveText('5:30AM');
+  await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
+  expect(await page.evaluate(() => __qf.service('datePicker').openings.map((o) => o.min ?? o.mode))).toEqual(['2027-02-06', '2027-02-06', 'time', 'time']);
+  expect(errors).toEqual([]);
+});
+
+test('HK bought plan: tomorrow brings the rush reminder then two special days; the hours-fit warning names 5 hours', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const bought = {
+    id: 5104,
+    categoryId: 4,
+    packageCode: 'HK_EC_REGULAR',
+    packageType: 'regular',
+    packageTitle: JSON.stringify({ en: 'Elderly Care Regular Plan', hk: '長者照顧定期計劃', cn: '长者照顾定期计划' }),
+    price: 180,
+    remainHours: 20.5,
+    minHours: 3,
+    standardHours: 3,
+    expiredDate: '2027-04-30 23:59:59',
+  };
+  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: { boughtPlan: bought } });
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
+  await top.getByTestId('main-title').fill('Care for my mother');
+  await chooseLocation(page, 'HK');
+  await chooseAddress(page, 'Harbour', '18 Harbour Road, Wan Chai, Hong Kong');
+
+  await script(page, '2027-02-06T00:00:00');
+  await top.getByTestId('main-start-date').tap();
+  const rush = page.getByTestId('popup-rush-order-reminder');
+  await expect(rush.getByTestId('rush-order-message')).toHaveText(
+    'Your booking will start within 48 hours, the rush order fee would be applied in the whole service.',
+  );
+  await expect(page.getByTestId('popup-special-day-reminder')).toHaveCount(0);
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
+  await rush.getByTestId('dialog-ok').tap();
+  const special = page.getByTestId('popup-special-day-reminder');
+  await expect(special.getByTestId('special-day-description')).toHaveText('The following date(s) will have special day surcharge');
+  await expect(special.getByTestId('special-day-line')).toHaveText(['2027-02-06 (+$50)', '2027-02-07 (+$50)']);
+  await special.getByTestId('dialog-outside').tap({ position: { x: 10, y: 10 } });
+  await expect(special).toHaveCount(0);
+  await expect(top.getByTestId('main-start-date')).toHaveText('06/02/2027');
+  await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Sat/);
+
+  await top.getByTestId('wizard-next').tap();
+  const dialog = page.getByTestId('popup-custom');
+  await expect(dialog.getByTestId('popup-message-values')).toContainText('5');
+  await expect(dialog.locator('b')).toHaveText('5');
+  expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(true);
+  await dialog.getByTestId('popup-cancel').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+  await top.getByTestId('wizard-next').tap();
+  await dialog.getByTestId('popup-confirm').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  const fits = (await devServer.journal()).filter((e) => e.path === 'api/check_userPackage_fit_postTask_hours' && !e.preflight);
+  expect(fits).toHaveLength(2);
+  expect(fits[0]!.json).toMatchObject({ workingHours: 3, userPackage: { id: 5104 }, taskTime: { daysInWeek: { week_6: true } } });
+  expect(errors).toEqual([]);
+});
+
+test('HK doula: terms rows only; 24 hours hides the time; Next needs the date and the range', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(page, appUrl, apiUrl, devServer, {
+    region: 'HK',
+    kind: 'confinementCare',
+    patch: { userPackage: plan('HK', 'doulaPackageList', 'oneOff') },
+  });
+  await expect(top.getByTestId('main-start-date')).toHaveText('Start Date');
+  for (const gone of ['main-hours', 'main-frequency', 'main-window']) await expect(top.getByTestId(gone)).toHaveCount(0);
+  await expect(top.getByTestId('doula-months-1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(top.getByTestId('doula-hours-8')).toHaveAttribute('aria-pressed', 'true');
+  await expect(top.getByTestId('doula-days-5')).toHaveAttribute('aria-pressed', 'true');
+  await expect(top.getByTestId('main-price-range')).toHaveText('Monthly Price Range');
+
+  const priced = priceAnswer(page);
+  await top.getByTestId('doula-hours-24').tap();
+  await priced;
+  await expect(top.getByTestId('main-start-time')).toHaveCount(0);
+  await top.getByTestId('main-title').fill('Confinement care');
+  await chooseLocation(page, 'HK');
+  await chooseAddress(page, 'Queen', "1 Queen's Road Central, Central, Hong Kong");
+  await top.getByTestId('wizard-next').tap();
+  await expectToast(page, 'Please Enter The Details');
+  await script(page, '2027-03-01T00:00:00');
+  await top.getByTestId('main-start-date').tap();
+  await expect(top.getByTestId('main-start-date')).toHaveText('01/03/2027');
+  await top.getByTestId('wizard-next').tap();
+  await expectToast(page, 'Please Enter The Details');
+
+  if (await knows(page, 'common/input-price')) {
+    await top.getByTestId('main-price-range').tap();
+    await expect(page.locator(PAGE_ON_TOP)).not.toHaveAttribute('data-page', 'main');
+    await page.evaluate(() => __qf.service('nav').pop());
+  }
+  await page.evaluate(() => __qf.service('userData').change('postTask', { priceMin: 15000, priceMax: 21000 }));
+  await expect(top.getByTestId('main-price-range')).toHaveText('$15000 - $21000');
+  await expect(top.getByTestId('price-range')).toHaveText('$15000 - $21000');
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  await top.getByTestId('wizard-prev').tap();
+  await expect(top.getByTestId('doula-hours-24')).toHaveAttribute('aria-pressed', 'true');
+  await expect(top.getByTestId('main-start-time')).toHaveCount(0);
+  expect((await record(page))['workingHours']).toBe(24);
+  expect(errors).toEqual([]);
+});
+
+const KINDS: (Start & { name: string; street: [string, string] })[] = [
+  { name: 'HK move-out', region: 'HK', kind: 'emptyHouseCleaning', patch: { userPackage: plan('HK', 'emptyHousePackageList', 'oneOff') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+  { name: 'HK babysitting', region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+  { name: 'HK elderly', region: 'HK', kind: 'elderlyCare', patch: { userPackage: plan('HK', 'elderlyCarePackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+  { name: 'HK escort', region: 'HK', kind: 'medicalEscort', patch: { userPackage: plan('HK', 'medicalEscortPackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+  { name: 'HK cooking', region: 'HK', kind: 'cooking', patch: { userPackage: plan('HK', 'cookingPackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+];
+
+async function walkToAdditions(page: Page, walk: (typeof KINDS)[number]): Promise<void> {
+  await startAt(page, walk);
+  const top = page.locator(PAGE_ON_TOP);
+  await top.getByTestId('main-title').fill(walk.name);
+  await chooseLocation(page, walk.region);
+  await chooseAddress(page, walk.street[0], walk.street[1]);
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+}
+
+test('HK move-out, babysitting, elderly care, escort and cooking each reach the additions page', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  await page.clock.install({ time: FRIDAY });
+  await devServer.clock(FRIDAY);
+  await openApp(page, appUrl, apiUrl);
+  for (const walk of KINDS) await walkToAdditions(page, walk);
+  expect(errors).toEqual([]);
+});
+
+test.describe('Singapore', () => {
+  test.use({ timezoneId: 'Asia/Singapore' });
+
+  const SG: (typeof KINDS)[number][] = [
+    { name: '打扫', region: 'SG', kind: 'basicCleaning', patch: { userPackage: plan('SG', 'domesticHelperPackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+    { name: '春季大扫除', region: 'SG', kind: 'emptyHouseCleaning', patch: { userPackage: plan('SG', 'emptyHousePackageList', 'oneOff') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+    { name: '看孩子', region: 'SG', kind: 'babysitting', patch: { userPackage: plan('SG', 'childCarePackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+    { name: '长者', region: 'SG', kind: 'elderlyCare', patch: { userPackage: plan('SG', 'elderlyCarePackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+    { name: '煮饭', region: 'SG', kind: 'cooking', patch: { userPackage: plan('SG', 'cookingPackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+  ];
+
+  test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page; the page and its dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
+    const errors = watchConsole(page);
+    const top = await openMain(page, appUrl, apiUrl, devServer, SG[0]!, 'zh-cn');
+    await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
+    await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
+    await expectNoRawKeys(top);
+    await top.getByTestId('main-frequency').tap();
+    await expectNoRawKeys(page.getByTestId('select-frequency'));
+    await page.getByTestId('select-frequency').getByTestId('dialog-cancel').tap();
+    await top.getByTestId('main-window').tap();
+    await expectNoRawKeys(page.getByTestId('select-flexible-period'));
+    await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
+    await expect(page.getByTestId('select-flexible-period')).toHaveCount(0);
+    for (const walk of SG) await walkToAdditions(page, walk);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('zh-hk: the page, the frequency, window, rush, special-day and hours dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(
+    page,
+    appUrl,
+    apiUrl,
+    devServer,
+    {
+      region: 'HK',
+      kind: { boughtPlan: { id: 5104, categoryId: 4, packageCode: 'HK_EC_REGULAR', packageType: 'regular', minHours: 3, standardHours: 3 } },
+      patch: { title: '照顧', streetName: '18 Harbour Road', locations: { id: 5, name: '灣仔', district: 'wanChai', region: 'HK' } },
+    },
+    'zh-hk',
+  );
+  await expectNoRawKeys(top);
+  await top.getByTestId('main-window').tap();
+  await expectNoRawKeys(page.getByTestId('select-flexible-period'));
+  await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
+  await script(page, '2027-02-06T00:00:00');
+  await top.getByTestId('main-start-date').tap();
+  await expectNoRawKeys(page.getByTestId('popup-rush-order-reminder'));
+  await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
+  await expectNoRawKeys(page.getByTestId('popup-special-day-reminder'));
+  await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
+  await top.getByTestId('wizard-next').tap();
+  await expectNoRawKeys(page.getByTestId('popup-custom'));
+  await page.getByTestId('popup-custom').getByTestId('popup-cancel').tap();
+  expect(errors).toEqual([]);
+});
+
+test('failures: a price 500 or drop leaves the bar; the hours-fit 500 shows its message, a drop the connection text; Next is locked meanwhile', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(page, appUrl, apiUrl, devServer, {
+    region: 'HK',
+    kind: { boughtPlan: { id: 5101, categoryId: 1, packageCode: 'HK_DH_REGULAR', packageType: 'regular', minHours: 3, standardHours: 3, expiredDate: '2027-03-05 23:59:59' } },
+    patch: { title: 'Clean', streetName: '18 Harbour Road', locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' } },
+  });
+  const total = top.getByTestId('price-total');
+  await expect(total).toHaveText(/^\$\d+/);
+  const shown = await total.textContent();
+  await devServer.script('api/get_package_price', [{ status: 500, json: { message: 'pricing is down' } }, { drop: true }]);
+  for (const _ of [0, 1]) {
+    const settled = page.waitForEvent('requestfinished', (r) => r.url().includes('get_package_price')).catch(() => undefined);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('get_package_price')).catch(() => undefined);
+    await top.getByTestId('hours-plus').tap();
+    await Promise.race([settled, failed]);
+    await expect(total).toHaveText(shown!);
+  }
+
+  await devServer.script('api/check_userPackage_fit_postTask_hours', [
+    { status: 500, json: { message: 'plan service is down' }, delayMs: 400 },
+    { drop: true },
+    { json: { status: 'success' } },
+  ]);
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-next')).toBeDisabled();
+  await expectToast(page, 'Plan Service Is Down');
+  await expect(top.getByTestId('wizard-next')).toBeEnabled();
+  await top.getByTestId('wizard-next').tap();
+  await expectToast(page, 'Cannot Connect To Internet');
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  expect(errors).toEqual([]);
+});
+
+test('a time changed right after a date: the last price stays, the date\'s reminders show once', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'cooking', patch: { userPackage: plan('HK', 'cookingPackageList') } });
+  await expect(top.getByTestId('price-total')).toHaveText(/^\$\d+/);
+  await devServer.script('api/get_package_price', [{ delayMs: 800, json: { price: { basicPrice: 1, workingHours: 3, totalPrice: 1, rushOrderPrice: 20, specialDay: [{ date: '2027-02-06', price: 50 }] } } }]);
+  await script(page, '2027-02-06T00:00:00', '2027-02-05T16:00:00');
+  await top.getByTestId('main-start-date').tap();
+  await page.clock.runFor(1000);
+  const last = priceAnswer(page);
+  await top.getByTestId('main-start-time').tap();
+  const price = await last;
+  await expect(top.getByTestId('main-start-time')).toHaveText('4:00PM');
+  await expect(page.getByTestId('popup-rush-order-reminder')).toHaveCount(1);
+  await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
+  await expect(page.getByTestId('popup-special-day-reminder').getByTestId('special-day-line')).toHaveCount(2);
+  await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
+  await expect.poll(async () => (await devServer.journal()).filter((e) => e.path === 'api/get_package_price' && e.status !== null && !e.preflight).length).toBeGreaterThanOrEqual(4);
+  await expect(top.getByTestId('price-total')).toHaveText(`$${String(price['totalPrice'])}`);
+  await expect(page.getByTestId('popup-rush-order-reminder')).toHaveCount(0);
+  await expect(page.getByTestId('popup-special-day-reminder')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an unconfirmed employer gets the dialog at entry: Cancel closes the wizard, Confirm opens mobile confirmation', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchConsole(page);
+  const start: Start = { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') }, user: { isMobileConfirmed: false } };
+  await openApp(page, appUrl, apiUrl);
+  test.skip(!(await page.evaluate(() => 'mobileConfirmChecking' in __qf.service('util'))), 'the prompt comes with the registration pages');
+  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS.HK, ...start, page: 'main' as const });
+  const dialog = page.getByTestId('popup-custom');
+  await expect(dialog.getByTestId('popup-message')).toHaveText("You don't confirm mobile number yet, Do you want to do it now?");
+  await dialog.getByTestId('popup-cancel').tap();
+  await expect.poll(() => names(page)).toEqual(['root']);
+  await startAt(page, start);
+  await dialog.getByTestId('popup-confirm').tap();
+  await expect.poll(() => names(page)).toEqual(['root', 'authentication/mobile-confirm']);
+  expect(errors).toEqual([]);
+});
