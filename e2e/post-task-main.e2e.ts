@@ -1,6 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, DevServer } from './support/fixtures';
-import en from '../src/app/foundation/texts/tables/en.json';
+import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
@@ -18,39 +17,11 @@ const ACCOUNTS: Record<Region, { userToken: string; userId: number }> = {
 };
 
 const PAGE_ON_TOP = '#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
-const TEXT_KEYS = new Set(Object.keys(en));
 
 function plan(region: Region, list: string, type: 'oneOff' | 'regular' = 'regular'): Plan {
   const props = (region === 'HK' ? hkProperties : sgProperties) as Record<string, string>;
   const entries = (JSON.parse(props[list]!) as { packageList: Plan[] }).packageList;
   return entries.find((p) => p['packageType'] === type) ?? entries[0]!;
-}
-
-/** No visible text under the locator is a text key, or looks like one ("postTask.next"). */
-async function expectNoRawKeys(scope: Locator): Promise<void> {
-  const texts = await scope.evaluateAll((els) => {
-    const out: string[] = [];
-    for (const el of els) {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const parent = n.parentElement;
-        if (parent && parent.checkVisibility() && n.textContent!.trim() !== '') out.push(n.textContent!.trim());
-      }
-    }
-    return out;
-  });
-  const raw = texts.filter((t) => TEXT_KEYS.has(t) || /^[a-z][\w-]*(\.[\w-]+)+$/i.test(t));
-  expect(raw).toEqual([]);
-  expect(texts.length).toBeGreaterThan(0);
-}
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text())) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
 }
 
 function priceAnswer(page: Page): Promise<Record<string, unknown>> {
@@ -137,7 +108,7 @@ async function expectToast(page: Page, text: string | RegExp): Promise<void> {
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
 test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a window, Next and back keep it all', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'basicCleaning', patch: { userPackage: plan('HK', 'domesticHelperPackageList') } });
   await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
@@ -186,7 +157,8 @@ test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a wind
 
   await top.getByTestId('hours-plus').tap();
   await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
-  await expectNoRawKeys(top);
+  // The quoted English placeholder holds "e.g.".
+  await expectNoRawKeys(page, ['e.g']);
 
   await top.getByTestId('wizard-next').tap();
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
@@ -206,15 +178,17 @@ test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a wind
   expect(errors).toEqual([]);
 });
 
-test('the real picker: a day tapped and set; a tap outside and Cancel change nothing; a night time warns', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+test('the real picker: a day typed and set; a tap outside and Cancel change nothing; a night time warns', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') } });
   await top.getByTestId('main-start-date').tap();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toHaveAttribute('data-mode', 'date');
-  // Tomorrow is the earliest day.
-  await expect(picker.locator('.calendar-day[data-day="5"][data-month="2"]')).toBeDisabled();
-  await picker.locator('.calendar-day[data-day="10"][data-month="2"]').tap();
+  // Tomorrow is the earliest day; the field opens on the prefilled Monday.
+  const field = picker.getByTestId('picker-field');
+  await expect(field).toHaveAttribute('min', '2027-02-06');
+  await expect(field).toHaveValue('2027-02-08');
+  await field.fill('2027-02-10');
   await picker.getByTestId('picker-set').tap();
   await expect(picker).toHaveCount(0);
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
@@ -242,7 +216,7 @@ test('the real picker: a day tapped and set; a tap outside and Cancel change not
 });
 
 test('HK bought plan: tomorrow brings the rush reminder then two special days; the hours-fit warning names 5 hours', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const bought = {
     id: 5104,
     categoryId: 4,
@@ -296,7 +270,7 @@ test('HK bought plan: tomorrow brings the rush reminder then two special days; t
 });
 
 test('HK doula: terms rows only; 24 hours hides the time; Next needs the date and the range', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, {
     region: 'HK',
     kind: 'confinementCare',
@@ -360,7 +334,7 @@ async function walkToAdditions(page: Page, walk: (typeof KINDS)[number]): Promis
 }
 
 test('HK move-out, babysitting, elderly care, escort and cooking each reach the additions page', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   await page.clock.install({ time: FRIDAY });
   await devServer.clock(FRIDAY);
   await openApp(page, appUrl, apiUrl);
@@ -380,16 +354,16 @@ test.describe('Singapore', () => {
   ];
 
   test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page; the page and its dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
-    const errors = watchConsole(page);
+    const errors = watchErrors(page);
     const top = await openMain(page, appUrl, apiUrl, devServer, SG[0]!, 'zh-cn');
     await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
     await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
-    await expectNoRawKeys(top);
+    await expectNoRawKeys(page);
     await top.getByTestId('main-frequency').tap();
-    await expectNoRawKeys(page.getByTestId('select-frequency'));
+    await expectNoRawKeys(page);
     await page.getByTestId('select-frequency').getByTestId('dialog-cancel').tap();
     await top.getByTestId('main-window').tap();
-    await expectNoRawKeys(page.getByTestId('select-flexible-period'));
+    await expectNoRawKeys(page);
     await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
     await expect(page.getByTestId('select-flexible-period')).toHaveCount(0);
     for (const walk of SG) await walkToAdditions(page, walk);
@@ -398,7 +372,7 @@ test.describe('Singapore', () => {
 });
 
 test('zh-hk: the page, the frequency, window, rush, special-day and hours dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const top = await openMain(
     page,
     appUrl,
@@ -411,33 +385,40 @@ test('zh-hk: the page, the frequency, window, rush, special-day and hours dialog
     },
     'zh-hk',
   );
-  await expectNoRawKeys(top);
+  await expectNoRawKeys(page);
   await top.getByTestId('main-window').tap();
-  await expectNoRawKeys(page.getByTestId('select-flexible-period'));
+  await expectNoRawKeys(page);
   await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
   await script(page, '2027-02-06T00:00:00');
   await top.getByTestId('main-start-date').tap();
-  await expectNoRawKeys(page.getByTestId('popup-rush-order-reminder'));
+  await expectNoRawKeys(page);
   await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
-  await expectNoRawKeys(page.getByTestId('popup-special-day-reminder'));
+  await expectNoRawKeys(page);
   await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
   await top.getByTestId('wizard-next').tap();
-  await expectNoRawKeys(page.getByTestId('popup-custom'));
+  await expectNoRawKeys(page);
   await page.getByTestId('popup-custom').getByTestId('popup-cancel').tap();
   expect(errors).toEqual([]);
 });
 
+async function answeredPrices(devServer: DevServer): Promise<number> {
+  return (await devServer.journal()).filter((e) => e.path === 'api/get_package_price' && !e.preflight && e.status !== null).length;
+}
+
 test('failures: a price 500 or drop leaves the bar; the hours-fit 500 shows its message, a drop the connection text; Next is locked meanwhile', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, {
     region: 'HK',
     kind: { boughtPlan: { id: 5101, categoryId: 1, packageCode: 'HK_DH_REGULAR', packageType: 'regular', minHours: 3, standardHours: 3, expiredDate: '2027-03-05 23:59:59' } },
     patch: { title: 'Clean', streetName: '18 Harbour Road', locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' } },
   });
   const total = top.getByTestId('price-total');
+  // Both set-up requests answered first, so the scripted faults meet the taps.
+  await expect.poll(() => answeredPrices(devServer)).toBe(2);
   await expect(total).toHaveText(/^\$\d+/);
   const shown = await total.textContent();
-  await devServer.script('api/get_package_price', [{ status: 500, json: { message: 'pricing is down' } }, { drop: true }]);
+  // The browser resends a request dropped on a kept-alive connection, so the drop comes a few times.
+  await devServer.script('api/get_package_price', [{ status: 500, json: { message: 'pricing is down' } }, ...Array(4).fill({ drop: true })]);
   for (const _ of [0, 1]) {
     const settled = page.waitForEvent('requestfinished', (r) => r.url().includes('get_package_price')).catch(() => undefined);
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('get_package_price')).catch(() => undefined);
@@ -448,8 +429,7 @@ test('failures: a price 500 or drop leaves the bar; the hours-fit 500 shows its 
 
   await devServer.script('api/check_userPackage_fit_postTask_hours', [
     { status: 500, json: { message: 'plan service is down' }, delayMs: 400 },
-    { drop: true },
-    { json: { status: 'success' } },
+    ...Array(4).fill({ drop: true }),
   ]);
   await top.getByTestId('wizard-next').tap();
   await expect(top.getByTestId('wizard-next')).toBeDisabled();
@@ -458,13 +438,16 @@ test('failures: a price 500 or drop leaves the bar; the hours-fit 500 shows its 
   await top.getByTestId('wizard-next').tap();
   await expectToast(page, 'Cannot Connect To Internet');
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+  // Unused drops go; the server answers for itself again.
+  await devServer.reset();
+  await devServer.clock(FRIDAY);
   await top.getByTestId('wizard-next').tap();
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
   expect(errors).toEqual([]);
 });
 
 test('a time changed right after a date: the last price stays, the date\'s reminders show once', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+  const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'cooking', patch: { userPackage: plan('HK', 'cookingPackageList') } });
   await expect(top.getByTestId('price-total')).toHaveText(/^\$\d+/);
   await devServer.script('api/get_package_price', [{ delayMs: 800, json: { price: { basicPrice: 1, workingHours: 3, totalPrice: 1, rushOrderPrice: 20, specialDay: [{ date: '2027-02-06', price: 50 }] } } }]);
@@ -472,22 +455,23 @@ test('a time changed right after a date: the last price stays, the date\'s remin
   await top.getByTestId('main-start-date').tap();
   await page.clock.runFor(1000);
   const last = priceAnswer(page);
-  await top.getByTestId('main-start-time').tap();
+  // The tap lands as the spinner of the date's request comes up.
+  await top.getByTestId('main-start-time').dispatchEvent('click');
   const price = await last;
   await expect(top.getByTestId('main-start-time')).toHaveText('4:00PM');
   await expect(page.getByTestId('popup-rush-order-reminder')).toHaveCount(1);
   await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
   await expect(page.getByTestId('popup-special-day-reminder').getByTestId('special-day-line')).toHaveCount(2);
   await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
-  await expect.poll(async () => (await devServer.journal()).filter((e) => e.path === 'api/get_package_price' && e.status !== null && !e.preflight).length).toBeGreaterThanOrEqual(4);
+  await expect.poll(() => answeredPrices(devServer)).toBe(4);
   await expect(top.getByTestId('price-total')).toHaveText(`$${String(price['totalPrice'])}`);
   await expect(page.getByTestId('popup-rush-order-reminder')).toHaveCount(0);
   await expect(page.getByTestId('popup-special-day-reminder')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
-test('an unconfirmed employer gets the dialog at entry: Cancel closes the wizard, Confirm opens mobile confirmation', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchConsole(page);
+test('an unconfirmed employer gets the dialog at entry: Cancel closes the wizard, Confirm opens mobile confirmation', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
   const start: Start = { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') }, user: { isMobileConfirmed: false } };
   await openApp(page, appUrl, apiUrl);
   test.skip(!(await page.evaluate(() => 'mobileConfirmChecking' in __qf.service('util'))), 'the prompt comes with the registration pages');

@@ -47,7 +47,12 @@ const WALKS: Walk[] = [
     name: 'HK confinement care',
     region: 'HK',
     kind: 'confinementCare',
-    patch: { userPackage: plan('HK', 'doulaPackageList', 'oneOff'), priceMin: 15000, priceMax: 21000 },
+    patch: {
+      userPackage: plan('HK', 'doulaPackageList', 'oneOff'),
+      priceMin: 15000,
+      priceMax: 21000,
+      taskTime: { oneOff: true, startDate: '2027-06-01T06:00:00.000Z' },
+    },
     steps: 4,
   },
   { name: 'HK babysitting', region: 'HK', kind: 'babysitting', patch: regular('HK', 'childCarePackageList'), steps: 5 },
@@ -127,12 +132,15 @@ function detailsReady(walk: Pick<Walk, 'region' | 'kind'>): Partial<PostTask> {
   return ready;
 }
 
+/** What the main page's Next needs, so these walks pass it: a title and a place. */
+const PLACE: PostingStartHook['patch'] = { title: 'Home cleaning', streetName: '18 Harbour Road', locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' } };
+
 async function start(page: Page, appUrl: string, apiUrl: string, walk: Pick<Walk, 'region' | 'kind' | 'patch'>, language?: Language) {
   await openApp(page, appUrl, apiUrl);
   if (language) await page.evaluate((lang) => __qf.service('texts').use(lang), language);
   const top = page.locator(PAGE_ON_TOP);
   const answered = priceAnswer(page);
-  const patch = { ...detailsReady(walk), ...walk.patch };
+  const patch = { ...PLACE, ...detailsReady(walk), ...walk.patch };
   await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[walk.region], region: walk.region, kind: walk.kind, patch });
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'details');
   return { top, price: await answered };

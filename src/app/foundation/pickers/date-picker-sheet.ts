@@ -1,24 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TextPipe } from '../texts/text.pipe';
-import { TextsService } from '../texts/texts.service';
 import { PickerRequest, parsePickerValue, pickerDay, pickerValue } from './date-picker';
 
-const LOCALES = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-cn': 'zh-CN' } as const;
+const two = (n: number): string => String(n).padStart(2, '0');
 
-/** The picker on screen: a wheel of days or of times, Set and Cancel; a tap outside cancels. */
+/**
+ * The picker on screen: the device's own day or time field (its wheel or calendar on a phone), with
+ * Set and Cancel; a tap outside cancels. The framework's datetime element is not used: through the
+ * framework's component set its code would load at start-up.
+ */
 @Component({
   selector: 'app-date-picker-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime, TextPipe],
+  imports: [TextPipe],
   host: { 'data-test': 'date-picker', '[attr.data-mode]': 'request().mode' },
   styles: `
-    :host { position: fixed; inset: 0; z-index: 30000; display: flex; flex-direction: column; justify-content: flex-end; }
+    :host { position: fixed; inset: 0; z-index: 30000; display: flex; flex-direction: column; justify-content: flex-end; font-family: var(--ion-font-family, sans-serif); }
     .picker-outside { flex: 1; border: 0; background: rgba(0, 0, 0, 0.4); }
-    .picker-box { background: #fff; padding-bottom: env(safe-area-inset-bottom); }
+    .picker-box { background: #fff; padding: 0 0 calc(16px + env(safe-area-inset-bottom)); }
     .picker-buttons { display: flex; justify-content: space-between; border-bottom: 1px solid #ddd; }
-    .picker-buttons button { border: 0; background: none; padding: 12px 16px; font-size: 16px; color: var(--ion-color-primary, #3880ff); }
-    ion-datetime { margin: 0 auto; }
+    .picker-buttons button { border: 0; background: none; padding: 12px 16px; font-size: 16px; color: var(--ion-color-primary, #2a7ab0); }
+    .picker-field { display: block; box-sizing: border-box; width: calc(100% - 32px); height: 48px; margin: 16px auto 0; padding: 0 12px; border: 1px solid #ccc; border-radius: 8px; font: inherit; font-size: 18px; }
   `,
   template: `
     <button type="button" class="picker-outside" data-test="picker-outside" tabindex="-1" aria-hidden="true" (click)="close()(null)"></button>
@@ -27,14 +29,13 @@ const LOCALES = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-cn': 'zh-CN' } as const;
         <button type="button" data-test="picker-cancel" (click)="close()(null)">{{ 'cancel' | text }}</button>
         <button type="button" data-test="picker-set" (click)="set()">{{ 'set' | text }}</button>
       </div>
-      <ion-datetime
-        [presentation]="request().mode"
-        [value]="initial()"
-        [min]="min()"
-        [locale]="locale()"
-        hourCycle="h12"
-        [preferWheel]="request().mode === 'time'"
-        (ionChange)="changed($event)"
+      <input
+        class="picker-field"
+        data-test="picker-field"
+        [type]="request().mode"
+        [value]="shown()"
+        [attr.min]="min()"
+        (input)="typed($event)"
       />
     </div>
   `,
@@ -43,21 +44,28 @@ export class DatePickerSheet {
   readonly request = input.required<PickerRequest>();
   readonly close = input.required<(answer: Date | null) => void>();
 
-  private readonly texts = inject(TextsService);
-  protected readonly initial = computed(() => pickerValue(this.request().value));
-  protected readonly min = computed(() => {
-    const min = this.request().min;
-    return this.request().mode === 'date' && min ? pickerDay(min) : undefined;
+  /** The field's own text: a day ("2027-02-10") or a time of day ("14:30"). */
+  protected readonly shown = computed(() => {
+    const { mode, value } = this.request();
+    return mode === 'date' ? pickerDay(value) : `${two(value.getHours())}:${two(value.getMinutes())}`;
   });
-  protected readonly locale = computed(() => LOCALES[this.texts.language()] ?? 'en-GB');
-  private picked: string | undefined;
+  protected readonly min = computed(() => {
+    const { mode, min } = this.request();
+    return mode === 'date' && min ? pickerDay(min) : null;
+  });
+  private readonly picked = signal<string | null>(null);
 
-  protected changed(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    if (typeof value === 'string') this.picked = value;
+  protected typed(event: Event): void {
+    this.picked.set((event.target as HTMLInputElement).value);
   }
 
+  /** A day keeps the opening value's time, a time its day; an emptied or too early day answers nothing. */
   protected set(): void {
-    this.close()(parsePickerValue(this.picked ?? this.initial()));
+    const { mode, value } = this.request();
+    const text = this.picked() ?? this.shown();
+    const base = pickerValue(value);
+    const answer = parsePickerValue(mode === 'date' ? `${text}${base.slice(10)}` : `${base.slice(0, 11)}${text}`);
+    const min = this.min();
+    this.close()(answer && !(min && pickerDay(answer) < min) ? answer : null);
   }
 }

@@ -51,14 +51,19 @@ export class PopupService {
   /**
    * Builds a dialog of its own component, a new one each time, above the pages and earlier dialogs.
    * `init` sets the component's inputs; the dialog stays until `hide()`. A page-level dialog sets
-   * `popupShowing` while it shows.
+   * `popupShowing` while it shows, unless `holdsPopupCycle` is false (a reminder the back key may still close).
    */
-  openComponent<C>(load: () => Promise<Type<C>>, init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void, options: { pageLevel?: boolean } = {}): ComponentDialog {
+  openComponent<C>(
+    load: () => Promise<Type<C>>,
+    init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void,
+    options: { pageLevel?: boolean; holdsPopupCycle?: boolean } = {},
+  ): ComponentDialog {
     const pageLevel = options.pageLevel === true;
+    const holds = options.holdsPopupCycle ?? pageLevel;
     const dialog = new ComponentDialog(pageLevel, () => {
-      if (pageLevel) this.userData.popupShowing.set(false);
+      if (holds) this.userData.popupShowing.set(false);
     });
-    if (pageLevel) this.userData.popupShowing.set(true);
+    if (holds) this.userData.popupShowing.set(true);
     this.register(dialog);
     dialog.rendered = load().then(
       (component) => {

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { MountedDialog, dialogMounter } from '../../foundation/popup/mount-dialog';
+import { Injectable, inject } from '@angular/core';
+import { ComponentDialog, PopupService } from '../../foundation/popup/popup.service';
 import type { FrequencyChoice } from '../tab-post-task/post-task-main/schedule';
 
 const frequencyDialog = () => import('../util-popup/select-frequency/select-frequency').then((m) => m.SelectFrequency);
@@ -23,11 +23,11 @@ export interface WindowDialogOptions {
 /** The posting pages' dialogs, each built anew at every opening. */
 @Injectable({ providedIn: 'root' })
 export class PostingDialogs {
-  private readonly mount = dialogMounter();
+  private readonly popups = inject(PopupService);
 
   /** `util-popup/select-frequency`: holds the popup cycle while open. */
-  openFrequency(options: FrequencyDialogOptions): MountedDialog {
-    return this.mount(
+  openFrequency(options: FrequencyDialogOptions): ComponentDialog {
+    return this.popups.openComponent(
       frequencyDialog,
       (ref, dialog) => {
         const close = (write: boolean, result?: ReturnType<FrequencyChoice['result']>) => {
@@ -40,13 +40,13 @@ export class PostingDialogs {
         ref.setInput('ok', (result: ReturnType<FrequencyChoice['result']>) => close(true, result));
         ref.setInput('cancel', () => close(false));
       },
-      { holdsPopupCycle: true, backKeyCloses: true },
+      { pageLevel: true },
     );
   }
 
   /** `common/select-flexible-period`: holds the popup cycle while open. */
-  openFlexiblePeriod(options: WindowDialogOptions): MountedDialog {
-    return this.mount(
+  openFlexiblePeriod(options: WindowDialogOptions): ComponentDialog {
+    return this.popups.openComponent(
       windowDialog,
       (ref, dialog) => {
         ref.setInput('initialStart', options.start);
@@ -59,13 +59,13 @@ export class PostingDialogs {
           dialog.hide();
         });
       },
-      { holdsPopupCycle: true, backKeyCloses: true },
+      { pageLevel: true },
     );
   }
 
   /** `common/popup-rush-order-reminder`: neither the back key nor a tap outside closes it, only OK. */
-  openRushOrder(ok: () => void): MountedDialog {
-    return this.mount(rushDialog, (ref, dialog) =>
+  openRushOrder(ok: () => void): ComponentDialog {
+    return this.popups.openComponent(rushDialog, (ref, dialog) =>
       ref.setInput('ok', () => {
         if (!dialog.shown()) return;
         dialog.hide();

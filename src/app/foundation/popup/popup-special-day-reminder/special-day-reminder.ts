@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { MountedDialog, dialogMounter } from '../mount-dialog';
+import { Injectable, inject } from '@angular/core';
+import { ComponentDialog, PopupService } from '../popup.service';
 import type { SpecialDayAudience, SpecialDayEntry } from './special-day-lines';
 
 export type { SpecialDayAudience, SpecialDayEntry };
@@ -12,10 +12,10 @@ const load = () => import('./popup-special-day-reminder').then((m) => m.PopupSpe
  */
 @Injectable({ providedIn: 'root' })
 export class SpecialDayReminder {
-  private readonly mount = dialogMounter();
+  private readonly popups = inject(PopupService);
 
-  open(days: readonly SpecialDayEntry[], options: { audience?: SpecialDayAudience; closed?: () => void } = {}): MountedDialog {
-    return this.mount(
+  open(days: readonly SpecialDayEntry[], options: { audience?: SpecialDayAudience; closed?: () => void } = {}): ComponentDialog {
+    return this.popups.openComponent(
       load,
       (ref, dialog) => {
         ref.setInput('days', days);
@@ -26,7 +26,7 @@ export class SpecialDayReminder {
           options.closed?.();
         });
       },
-      { backKeyCloses: true },
+      { pageLevel: true, holdsPopupCycle: false },
     );
   }
 }

@@ -146,9 +146,9 @@ export class PostTaskMainPage extends StackPage implements OnInit {
       this.userData.change('postTask', (r) => {
         r.locations = { ...(chosen as PostTask['locations']) };
       });
-      void this.prices.update();
+      this.priceWithReminders([]);
     });
-    listenWhileAlive('hasSelectedLocation', () => void this.prices.update());
+    listenWhileAlive('hasSelectedLocation', () => this.priceWithReminders([]));
   }
 
   ngOnInit(): void {
@@ -180,6 +180,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
 
   // --- price and reminders ---
 
+  /** Every price update goes through here: a kept answer also brings the reminders an overtaken request asked for. */
   private priceWithReminders(reminders: PriceReminder[]): void {
     void this.prices.update({ reminders }).then((outcome) => this.showReminders(outcome));
   }
@@ -262,7 +263,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
     this.userData.change('postTask', (r) => {
       r.taskTime = { ...r.taskTime, startDate: pickedTime(r, picked) };
     });
-    void this.prices.update();
+    this.priceWithReminders([]);
   }
 
   protected openFrequency(): void {
@@ -313,12 +314,12 @@ export class PostTaskMainPage extends StackPage implements OnInit {
     const hours = record && rule(record);
     if (hours === null || hours === undefined) return;
     this.userData.change('postTask', { workingHours: hours });
-    void this.prices.update();
+    this.priceWithReminders([]);
   }
 
   protected chooseTerm(term: DoulaTerm, value: number): void {
     this.userData.change('postTask', (r) => chooseDoulaTerm(r, term, value));
-    void this.prices.update();
+    this.priceWithReminders([]);
   }
 
   protected termChosen(term: DoulaTerm, value: number): boolean {
