@@ -450,11 +450,14 @@ test('a time changed right after a date: the last price stays, the date\'s remin
   const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'cooking', patch: { userPackage: plan('HK', 'cookingPackageList') } });
   await expect(top.getByTestId('price-total')).toHaveText(/^\$\d+/);
-  await devServer.script('api/get_package_price', [{ delayMs: 800, json: { price: { basicPrice: 1, workingHours: 3, totalPrice: 1, rushOrderPrice: 20, specialDay: [{ date: '2027-02-06', price: 50 }] } } }]);
+  await devServer.script('api/get_package_price', [{ delayMs: 3000, json: { price: { basicPrice: 1, workingHours: 3, totalPrice: 1, rushOrderPrice: 20, specialDay: [{ date: '2027-02-06', price: 50 }] } } }]);
   await script(page, '2027-02-06T00:00:00', '2027-02-05T16:00:00');
   await top.getByTestId('main-start-date').tap();
   await page.clock.runFor(1000);
-  const last = priceAnswer(page);
+  // The answer to the time's request (Saturday 16:00 in Hong Kong).
+  const last = page
+    .waitForResponse((r) => r.url().includes('api/get_package_price') && (r.request().postData() ?? '').includes('2027-02-06T08:00'))
+    .then(async (r) => ((await r.json()) as { price: Record<string, unknown> }).price);
   // The tap lands as the spinner of the date's request comes up.
   await top.getByTestId('main-start-time').dispatchEvent('click');
   const price = await last;
