@@ -62,6 +62,8 @@ export interface RegionData {
   devices: Record<string, DeviceRegistration>;
   /** Earlier jobs, stored recipients and price-list items of the employers. */
   requester: RequesterData;
+  /** By user id: the employer's bought plans (`api/get_user_all_package`). */
+  userPackages: Record<string, JsonObject[]>;
 }
 
 export interface Seed {
@@ -142,6 +144,7 @@ function loadRegionData(dir: string): RegionData {
     specialDays: byUser(obj('special-days.json'), join(dir, 'special-days.json')),
     devices: {},
     requester: obj('requester.json') as unknown as RequesterData,
+    userPackages: byUser(obj('user-packages.json'), join(dir, 'user-packages.json')),
   };
 }
 

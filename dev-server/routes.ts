@@ -290,6 +290,13 @@ export const routes: Record<string, Route> = {
     },
   },
 
+  'api/get_user_all_package': {
+    method: 'POST',
+    session: 'required',
+    // The signed-in employer's bought plans; none for other users.
+    handle: ({ data, account }) => ok({ packageRecords: structuredClone(data.userPackages[String(account!.user.id)] ?? []) }),
+  },
+
   'api/get_bank_details': {
     method: 'GET',
     session: 'none',
