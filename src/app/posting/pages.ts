@@ -4,7 +4,12 @@ import { placeholder } from '../foundation/navigation/placeholder';
 const wizardStandIn = () => import('./wizard/wizard-stand-in/wizard-stand-in').then((m) => m.WizardStandIn);
 
 export const POSTING_PAGES: PageTable = {
-  'tab-post-task/select-task-type': placeholder,
+  'tab-post-task/select-task-type': () => import('./tab-post-task/select-task-type/select-task-type').then((m) => m.SelectTaskTypePage),
+  'tab-post-task/doula-intro': () => import('./tab-post-task/doula-intro/doula-intro').then((m) => m.DoulaIntroPage),
+  'tab-post-task/select-service-type': () => import('./tab-post-task/select-service-type/select-service-type').then((m) => m.SelectServiceTypePage),
+  'tab-post-task/office-cleaning': placeholder,
+  'tab-post-task/post-task-contract': placeholder,
+  'common/input-price': () => import('./common/input-price/input-price').then((m) => m.InputPricePage),
   'common/popover': () => import('./common/popover/popover').then((m) => m.PopoverPage),
   'tab-post-task/post-task-details': () => import('./tab-post-task/post-task-details/post-task-details').then((m) => m.PostTaskDetailsPage),
   'tab-post-task/elderly-care-special-care': () =>
