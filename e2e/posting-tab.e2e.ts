@@ -179,6 +179,12 @@ test('an employer without plans sees only the tiles; an escort posting offers no
   await expect(page.getByTestId('old-package-title')).toHaveCount(0);
   await expect(page.getByTestId('select-info')).toHaveText(en['selectCategoryInfo.hk']);
 
+  // A double tap on a tile opens one page.
+  await tile(page, 100).evaluate((b: HTMLElement) => (b.click(), b.click()));
+  await expectWizard(page, 4);
+  expect(await pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/post-task-details']);
+  await backToTab(page);
+
   await page.evaluate(async () => {
     __qf.service('userData').postTask.set({ category: { id: 4 }, isMedicalEscort: true });
     await __qf.service('nav').push('tab-post-task/select-service-type');

@@ -56,6 +56,11 @@ export class SelectServiceTypePage extends StackPage implements OnInit {
     void this.readList();
   }
 
+  /** Whether a price came with the list (a missing one reads as null in the template). */
+  protected has(price: unknown): boolean {
+    return price !== undefined && price !== null;
+  }
+
   protected selectServiceType(type: ServiceType): void {
     if (this.busy) return;
     if (type === 'contract') {
