@@ -1,5 +1,5 @@
 import { test, expect, expectNoRawKeys } from './support/fixtures';
-import { EMPLOYERS, openPostingTab, pageNames, postTask, toast, watchErrors } from './support/posting';
+import { EMPLOYERS, openPostingTab, pageNames, postTask, toast, views, watchErrors } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
@@ -82,6 +82,7 @@ test('doula price range: the band of the days and hours, the checks in order, a 
   await confirm.tap();
   await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
   expect(await postTask(page)).toMatchObject({ priceMin: 31000, priceMax: 36000 });
+  expect((await views(page)).filter((v) => v === 'post-task-doula-input-price-view')).toHaveLength(2);
   expect(errors).toEqual([]);
 });
 

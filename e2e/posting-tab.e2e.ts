@@ -1,5 +1,5 @@
 import { test, expect, expectNoRawKeys } from './support/fixtures';
-import { EMPLOYERS, backToTab, expectWizard, openPostingTab, openedUrls, pageNames, postTask, watchErrors } from './support/posting';
+import { EMPLOYERS, backToTab, expectWizard, openPostingTab, openedUrls, pageNames, postTask, views, watchErrors } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
@@ -115,6 +115,9 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   expect(await openedUrls(page)).toEqual([await page.evaluate(() => __qf.service('settings').get('SHOP_URL'))]);
   await page.getByTestId('show-settings').tap();
   await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-me/employer-profile']);
+  expect(new Set(await views(page))).toEqual(
+    new Set(['v1-post-task-1-select-category', 'v1-post-task-2-select-service-type', 'post-task-doula-intro-page']),
+  );
   expect(errors).toEqual([]);
 });
 

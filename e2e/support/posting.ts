@@ -22,6 +22,9 @@ export async function openPostingTab(page: Page, appUrl: string, apiUrl: string,
   await openApp(page, appUrl, apiUrl);
   await page.evaluate(
     async ({ employer, language }) => {
+      const tracking = __qf.service('tracking');
+      await tracking.ready;
+      tracking.startLogging();
       __qf.service('globalData').region.set(employer.region);
       await __qf.service('texts').use(language);
       __qf.service('userData').userLogin.set({ userToken: employer.token, id: employer.id });
@@ -66,4 +69,11 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+/** The screen views reported so far. */
+export function views(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (__qf.service('analytics').reports as { kind: string; id: string }[]).filter((r) => r.kind === 'view').map((r) => r.id),
+  );
 }
