@@ -116,3 +116,27 @@ test('a tile tapped while the last posting\'s price answer is delayed gets none 
   await expect(page.getByText('99999')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('server texts in the prices stay text: a bought plan and a plan list carrying markup', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchErrors(page);
+  let alerted = false;
+  page.on('dialog', (d) => ((alerted = true), d.dismiss()));
+  const markup = '<img src=x onerror=alert(1)>';
+  await devServer.script('api/get_user_all_package', [
+    { json: { packageRecords: [{ id: 1, categoryId: 3, price: markup, remainHours: '<b>2</b>', expiredDate: 'soon', packageTitle: 'not json' }] } },
+  ]);
+  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  const row = page.getByTestId('old-package');
+  await expect(row.getByTestId('plan-price')).toHaveText(`From $${markup}/hour`);
+  await expect(row.getByTestId('plan-remain')).toHaveText('Remaining Hours: <b>2</b>');
+  await expect(row.getByTestId('plan-expiry')).toHaveText(en['postTask.package.expiredDate'].trim());
+  await expect(row.locator('img, b')).toHaveCount(0);
+
+  const list = JSON.stringify({ packageList: [{ packageCode: 'X', packageType: 'oneOff', isBasicPackage: 'false', price: markup, discount: markup }] });
+  await devServer.script('api/get_property', [{ json: propertyAnswer(LIST, list) }]);
+  await page.getByTestId('tile-1').tap();
+  await expect(page.getByTestId('oneOff-price')).toHaveText(`From $${markup}/hour`);
+  await expect(page.getByTestId('select-service-type').locator('img')).toHaveCount(0);
+  expect(alerted).toBe(false);
+  expect(errors).toEqual([]);
+});
