@@ -39,6 +39,13 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await page.evaluate(() => __qf.service('userData').infoBar.set(null));
   await expect(page.getByTestId('tile-mark')).toHaveCount(0);
 
+  // The "?" of a tile explains it under its title.
+  await tile(page, 'lunarNewYear').locator('..').getByTestId('tile-info').tap();
+  await expect(page.getByTestId('info-popover-title')).toHaveText(zhHk['jobScope.available']);
+  await expectNoRawKeys(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('info-popover')).toHaveCount(0);
+
   // Lunar new year and move-out reach the details page with 4 steps.
   await tile(page, 'lunarNewYear').tap();
   await expectWizard(page, 4);
@@ -200,5 +207,45 @@ test('an employer without plans sees only the tiles; an escort posting offers no
   await service.getByTestId('row-regular').tap();
   await expectWizard(page, 5);
   expect(await postTask(page)).toMatchObject({ category: { id: 4 }, isMedicalEscort: true, userPackage: { packageCode: 'HK_ME_REGULAR' } });
+  expect(errors).toEqual([]);
+});
+
+test('every posting page in simplified Chinese for an HK employer shows no raw key', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
+  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'zh-cn');
+  await expect(page.getByTestId('old-package')).toHaveCount(4);
+  await expect(page.getByTestId('old-package').first().getByTestId('plan-price')).toContainText('$150');
+  await expectNoRawKeys(page);
+  await tile(page, 2).locator('..').getByTestId('tile-info').tap();
+  await expect(page.getByTestId('info-popover-title')).toHaveText(zhCn['jobScope.available']);
+  await expectNoRawKeys(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('info-popover')).toHaveCount(0);
+
+  await tile(page, 4).tap();
+  await expect(page.getByTestId('row-contract')).toBeVisible();
+  await expect(page.getByTestId('regular-price')).toContainText('$180');
+  await expectNoRawKeys(page);
+  await page.getByTestId('service-type-close').tap();
+
+  await tile(page, 2).tap();
+  await expect(page.getByTestId('doula-understood')).toHaveText(zhCn['postTask.doula.understandBtn']);
+  await expectNoRawKeys(page);
+  await page.getByTestId('doula-understood').tap();
+  await expectWizard(page, 4);
+
+  await page.evaluate(async () => {
+    __qf.service('userData').change('postTask', (r: { taskTime: object; userPackage: object }) => {
+      r.taskTime = { oneOff: true, days: 6, hours: 8 };
+      r.userPackage = { priceObject: { d26h8: { min: 17500, max: 27000, suggestMin: 19500, suggestMax: 24000 } } };
+    });
+    await __qf.service('nav').push('common/input-price');
+  });
+  await expect(page.getByTestId('band-suggestMin')).toHaveText('$19500');
+  await page.getByTestId('price-min').fill('1000');
+  await page.getByTestId('price-max').fill('2000');
+  await page.getByTestId('price-confirm').tap();
+  await expect(page.getByTestId('popup-custom').getByTestId('popup-message')).toHaveText(zhCn['postTask.priceRange.message.lowValue']);
+  await expectNoRawKeys(page);
   expect(errors).toEqual([]);
 });
