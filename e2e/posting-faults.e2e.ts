@@ -1,12 +1,10 @@
-import { test, expect, expectNoRawKeys } from './support/fixtures';
-import { EMPLOYERS, expectWizard, openPostingTab, pageNames, postTask, toast, watchErrors } from './support/posting';
+import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
+import { EMPLOYERS, expectWizard, openPostingTab, pushed, postTask, toast } from './support/posting';
 import { planListVariant, propertyAnswer } from '../dev-server/plan-list-variants';
 import { loadSeed } from '../dev-server/fixtures';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 const SEEDED = loadSeed().data.HK.properties['domesticHelperPackageList']!;
 const LIST = 'domesticHelperPackageList';
@@ -51,7 +49,7 @@ test('a price-less one-off row says "Cannot connect to Internet" while reads fai
   await service.getByTestId('row-oneOff').evaluate((row: HTMLElement) => (row.click(), row.click()));
   await expect(toast(page)).toHaveText(zhCn['networkError.message']);
   expect(dropped).toBe(1);
-  expect(await pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/select-service-type']);
+  expect(await pushed(page)).toEqual(['tab-post-task/select-service-type']);
   expect((await postTask(page)).userPackage).toBeUndefined();
 
   await page.unroute('**/api/get_property*');
@@ -112,7 +110,7 @@ test('a tile tapped while the last posting\'s price answer is delayed gets none 
   await expect.poll(async () => (await postTask(page)).priceObject?.totalPrice).toBeDefined();
   const record = await postTask(page);
   expect(record.lunarNewYearCleaning).toBeUndefined();
-  expect(record.priceObject.totalPrice).not.toBe(99999);
+  expect(record.priceObject?.['totalPrice']).not.toBe(99999);
   await expect(page.getByText('99999')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

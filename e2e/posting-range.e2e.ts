@@ -1,10 +1,8 @@
-import { test, expect, expectNoRawKeys } from './support/fixtures';
-import { EMPLOYERS, openPostingTab, pageNames, postTask, toast, views, watchErrors } from './support/posting';
+import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
+import { EMPLOYERS, openPostingTab, pushed, postTask, toast, views } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 /** A doula posting on the server's doula plan, with the range page pushed over it. */
 async function openRange(page: import('@playwright/test').Page, taskTime: object, range: object = {}): Promise<void> {
@@ -12,7 +10,7 @@ async function openRange(page: import('@playwright/test').Page, taskTime: object
     async ({ taskTime, range }) => {
       const api = __qf.service('api');
       const value = await new Promise<string>((resolve, reject) =>
-        api.getProperty({ name: 'doulaPackageList' }, (a: { property: { value: string } }) => resolve(a.property.value), reject),
+        api.getProperty({ name: 'doulaPackageList' }, (a) => resolve((a.property as { value: string }).value), reject),
       );
       const userPackage = JSON.parse(value).packageList[0];
       __qf.service('userData').postTask.set({ category: { id: 2 }, taskTime: { oneOff: true, ...taskTime }, userPackage, ...range });
@@ -69,18 +67,18 @@ test('doula price range: the band of the days and hours, the checks in order, a 
   // Continue saves and closes.
   await confirm.tap();
   await dialog.getByTestId('popup-confirm').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
+  await expect.poll(() => pushed(page)).toEqual([]);
   expect(await postTask(page)).toMatchObject({ priceMin: 16000, priceMax: 22000 });
 
   // Other days and hours show their band with the earlier range; the suggested minimum itself saves at once.
-  await page.evaluate(() => __qf.service('userData').change('postTask', (r: { taskTime: object }) => (r.taskTime = { oneOff: true, days: 6, hours: 24 })));
+  await page.evaluate(() => __qf.service('userData').change('postTask', (r) => void (r.taskTime = { oneOff: true, days: 6, hours: 24 })));
   await page.evaluate(() => __qf.service('nav').push('common/input-price'));
   expect(await band(page)).toEqual(['$28000', '$31000', '$37000', '$42000']);
   await expect(min).toHaveValue('16000');
   await min.fill('31000');
   await max.fill('36000');
   await confirm.tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
+  await expect.poll(() => pushed(page)).toEqual([]);
   expect(await postTask(page)).toMatchObject({ priceMin: 31000, priceMax: 36000 });
   expect((await views(page)).filter((v) => v === 'post-task-doula-input-price-view')).toHaveLength(2);
   expect(errors).toEqual([]);
@@ -105,7 +103,7 @@ test('doula price range in Chinese: empty inputs for an unset range; close keeps
   await expectNoRawKeys(page);
   await page.getByTestId('popup-custom').getByTestId('popup-cancel').tap();
   await page.getByTestId('input-price-close').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
+  await expect.poll(() => pushed(page)).toEqual([]);
   const after = await postTask(page);
   expect([after.priceMin, after.priceMax]).toEqual([undefined, undefined]);
   expect(errors).toEqual([]);

@@ -1,11 +1,9 @@
-import { test, expect, expectNoRawKeys } from './support/fixtures';
-import { EMPLOYERS, backToTab, expectWizard, openPostingTab, openedUrls, pageNames, postTask, views, watchErrors } from './support/posting';
+import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
+import { EMPLOYERS, backToTab, expectWizard, openPostingTab, openedUrls, pushed, postTask, views, backKey } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 const tile = (page: import('@playwright/test').Page, code: string | number) => page.getByTestId(`tile-${code}`);
 
@@ -43,7 +41,7 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await tile(page, 'lunarNewYear').locator('..').getByTestId('tile-info').tap();
   await expect(page.getByTestId('info-popover-title')).toHaveText(zhHk['jobScope.available']);
   await expectNoRawKeys(page);
-  await page.keyboard.press('Escape');
+  await backKey(page);
   await expect(page.getByTestId('info-popover')).toHaveCount(0);
 
   // Lunar new year and move-out reach the details page with 4 steps.
@@ -67,7 +65,7 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await expectNoRawKeys(page);
   await service.getByTestId('row-regular').tap();
   await expectWizard(page, 5);
-  expect(await pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/post-task-details']);
+  expect(await pushed(page)).toEqual(['tab-post-task/post-task-details']);
   const regular = await postTask(page);
   expect(regular.userPackage).toMatchObject({ packageCode: 'HK_DH_REGULAR', isBasicPackage: 'true' });
   expect(regular.taskTime).toBeUndefined();
@@ -86,12 +84,12 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await expect(service.getByTestId('regular-price')).toContainText('$150');
   await expect(service.getByTestId('oneOff-price')).toContainText('$170');
   await page.getByTestId('service-type-close').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
+  await expect.poll(() => pushed(page)).toEqual([]);
 
   // Elderly care adds the contract row, which opens its page in place of this one.
   await tile(page, 4).tap();
   await service.getByTestId('row-contract').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/post-task-contract']);
+  await expect.poll(() => pushed(page)).toEqual(['tab-post-task/post-task-contract']);
   await backToTab(page);
 
   // Confinement: the intro's close pops it; "I understood" puts the details page in its place.
@@ -100,12 +98,12 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await expect(intro.getByTestId('doula-line')).toHaveCount(6);
   await expectNoRawKeys(page);
   await page.getByTestId('doula-intro-close').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type']);
+  await expect.poll(() => pushed(page)).toEqual([]);
   await tile(page, 2).tap();
   await expect(page.getByTestId('doula-understood')).toHaveText(zhHk['postTask.doula.understandBtn']);
   await page.getByTestId('doula-understood').tap();
   await expectWizard(page, 4);
-  expect(await pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/post-task-details']);
+  expect(await pushed(page)).toEqual(['tab-post-task/post-task-details']);
   expect(await postTask(page)).toEqual(expect.objectContaining({ category: { id: 2 }, taskTime: { oneOff: true } }));
   await backToTab(page);
 
@@ -114,14 +112,14 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   await expectWizard(page, 4);
   const escort = await postTask(page);
   expect(escort).toMatchObject({ category: { id: 4 }, isMedicalEscort: true, postOldPackage: true, userPackage: { id: 5103, packageCode: 'HK_ME_REGULAR' } });
-  expect(escort.userPackage.title).toBe(escort.userPackage.packageTitle);
+  expect(escort.userPackage?.title).toBe(escort.userPackage?.['packageTitle']);
   await backToTab(page);
 
   // Shop opens the configured address; settings the employer profile.
   await page.getByTestId('open-shop').tap();
   expect(await openedUrls(page)).toEqual([await page.evaluate(() => __qf.service('settings').get('SHOP_URL'))]);
   await page.getByTestId('show-settings').tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-me/employer-profile']);
+  await expect.poll(() => pushed(page)).toEqual(['tab-me/employer-profile']);
   expect(new Set(await views(page))).toEqual(
     new Set(['v1-post-task-1-select-category', 'v1-post-task-2-select-service-type', 'post-task-doula-intro-page']),
   );
@@ -146,7 +144,7 @@ test('SG employer: six tiles, no shop icon, spring cleaning explains with the lu
   await expect(popover.getByTestId('info-popover-title')).toHaveText(zhCn['jobScope.available']);
   await expect(popover.getByTestId('info-popover-text').locator('li').first()).toHaveText('橱柜、抽油烟机及炉灶');
   await expectNoRawKeys(page);
-  await page.keyboard.press('Escape');
+  await backKey(page);
   await expect(popover).toHaveCount(0);
   await tile(page, 100).tap();
   await expectWizard(page, 4);
@@ -176,7 +174,7 @@ test('SG employer: six tiles, no shop icon, spring cleaning explains with the lu
 
   // The office tile empties the record and opens the enquiry.
   await tile(page, 1000).tap();
-  await expect.poll(() => pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/office-cleaning']);
+  await expect.poll(() => pushed(page)).toEqual(['tab-post-task/office-cleaning']);
   expect(await postTask(page)).toEqual({ category: {} });
   expect(errors).toEqual([]);
 });
@@ -192,7 +190,7 @@ test('an employer without plans sees only the tiles; an escort posting offers no
   // A double tap on a tile opens one page.
   await tile(page, 100).evaluate((b: HTMLElement) => (b.click(), b.click()));
   await expectWizard(page, 4);
-  expect(await pageNames(page)).toEqual(['root', 'tab-post-task/select-task-type', 'tab-post-task/post-task-details']);
+  expect(await pushed(page)).toEqual(['tab-post-task/post-task-details']);
   await backToTab(page);
 
   await page.evaluate(async () => {
@@ -219,7 +217,7 @@ test('every posting page in simplified Chinese for an HK employer shows no raw k
   await tile(page, 2).locator('..').getByTestId('tile-info').tap();
   await expect(page.getByTestId('info-popover-title')).toHaveText(zhCn['jobScope.available']);
   await expectNoRawKeys(page);
-  await page.keyboard.press('Escape');
+  await backKey(page);
   await expect(page.getByTestId('info-popover')).toHaveCount(0);
 
   await tile(page, 4).tap();
@@ -235,7 +233,7 @@ test('every posting page in simplified Chinese for an HK employer shows no raw k
   await expectWizard(page, 4);
 
   await page.evaluate(async () => {
-    __qf.service('userData').change('postTask', (r: { taskTime: object; userPackage: object }) => {
+    __qf.service('userData').change('postTask', (r) => {
       r.taskTime = { oneOff: true, days: 6, hours: 8 };
       r.userPackage = { priceObject: { d26h8: { min: 17500, max: 27000, suggestMin: 19500, suggestMax: 24000 } } };
     });

@@ -32,7 +32,7 @@ test('a stored helper session in zh-cn opens on Records; the badge follows unrea
 
   await page.evaluate(() => __qf.service('bus').emit('postTask'));
   const employer = page.getByTestId('tab-bar-user');
-  await expect(employer.getByTestId('tab-page-0').getByTestId('page-name')).toHaveText('tab-post-task/select-task-type');
+  await expect(employer.getByTestId('tab-page-0').getByTestId('select-task-type')).toBeAttached();
   await expect(bar).toHaveCount(0);
   await expect(employer.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
   await expect(employer.getByTestId('tab-page-1').getByTestId('page-name')).toHaveText('tab-record/employer-record-list');

@@ -1,8 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { openApp } from './fixtures';
-
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
+import { launchApp, settledStore } from './fixtures';
 
 export const EMPLOYERS = {
   hk: { region: 'HK', token: 'hk-employer-1001-7c2f9a4e', id: 1001 },
@@ -12,44 +9,28 @@ export const EMPLOYERS = {
 export type Employer = (typeof EMPLOYERS)[keyof typeof EMPLOYERS];
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 
-/** Signs the employer in through the test hooks and shows the posting tab. */
+/** Launches the app with the employer's session stored, as a signed-in employer reopens it, on the posting tab. */
 export async function openPostingTab(page: Page, appUrl: string, apiUrl: string, employer: Employer, language: Language): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  await launchApp(page, appUrl, apiUrl, {
+    store: { ...settledStore(employer.region, language), user_token: employer.token, user_id: String(employer.id), user_role: 'user' },
   });
-  await openApp(page, appUrl, apiUrl);
-  await page.evaluate(
-    async ({ employer, language }) => {
-      const tracking = __qf.service('tracking');
-      await tracking.ready;
-      tracking.startLogging();
-      __qf.service('globalData').region.set(employer.region);
-      await __qf.service('texts').use(language);
-      __qf.service('userData').userLogin.set({ userToken: employer.token, id: employer.id });
-      __qf.service('userData').user.set({ id: employer.id, role: 'user' });
-      await __qf.service('nav').push('tab-post-task/select-task-type');
-    },
-    { employer, language },
-  );
-  await expect(page.getByTestId('tiles')).toBeVisible();
+  await expect(page.getByTestId('tab-bar-user').getByTestId('tab-page-0').getByTestId('tiles')).toBeVisible();
 }
 
 /** The addresses handed to the system browser. */
-export function openedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(globalThis as unknown as { __opened: string[] }).__opened]);
-}
+export const openedUrls = (page: Page): Promise<string[]> => page.evaluate(() => [...__qf.service('browser').opened]);
 
-export const pageNames = (page: Page): Promise<string[]> => page.evaluate(() => __qf.service('nav').names());
-export const postTask = (page: Page): Promise<Record<string, any>> => page.evaluate(() => __qf.service('userData').postTask()); // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The pages on the stack above the root page (the posting tab lies in the root page's tab bar). */
+export const pushed = async (page: Page): Promise<string[]> => (await page.evaluate(() => __qf.service('nav').names())).slice(1);
+export const postTask = (page: Page) => page.evaluate(() => __qf.service('userData').postTask()!);
 
 /** Back to the posting tab from whatever was pushed over it. */
 export async function backToTab(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const nav = __qf.service('nav');
-    while ((await nav.names()).at(-1) !== 'tab-post-task/select-task-type') await nav.pop();
+    while ((await nav.length()) > 1) await nav.pop();
   });
+  await expect(page.getByTestId('tiles')).toBeVisible();
 }
 
 /** The wizard page on top and its number of steps. */
@@ -61,19 +42,9 @@ export async function expectWizard(page: Page, steps: 4 | 5): Promise<void> {
 
 export const toast = (page: Page) => page.locator('#app-info');
 
-/** Console errors and uncaught exceptions; the browser's own line for an HTTP error answer is left out. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** The screen views reported so far. */
-export function views(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (__qf.service('analytics').reports as { kind: string; id: string }[]).filter((r) => r.kind === 'view').map((r) => r.id),
-  );
-}
+export const views = (page: Page): Promise<string[]> =>
+  page.evaluate(() => __qf.service('analytics').reports.flatMap((r) => (r.kind === 'view' ? [r.id] : [])));
+
+/** Closes what lies on top as the device's back key does. */
+export const backKey = (page: Page): Promise<void> => page.evaluate(() => __qf.service('backKey').press());
