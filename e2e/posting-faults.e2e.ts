@@ -15,7 +15,7 @@ test('the tab works without its reads: a failed plan list and a dropped shop rea
   await page.route('**/api/get_property*', (route) =>
     route.request().postData()?.includes('displayShopLink') ? route.abort('connectionreset') : route.fallback(),
   );
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
   await expect.poll(async () => (await devServer.journal()).find((e) => e.path === 'api/get_user_all_package' && !e.preflight)?.status).toBe(500);
   await expect(page.getByTestId('old-package-title')).toHaveCount(0);
   await expect(page.getByTestId('open-shop')).toHaveCount(0);
@@ -27,7 +27,7 @@ test('the tab works without its reads: a failed plan list and a dropped shop rea
 
 test('a price-less one-off row says "Cannot connect to Internet" while reads fail and moves on once one succeeds', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.sg, 'zh-cn');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.sg, 'zh-cn');
   await devServer.script('api/get_property', [{ status: 500, json: { message: 'no properties' } }]);
   await page.getByTestId('tile-1').tap();
   const service = page.getByTestId('select-service-type');
@@ -61,7 +61,7 @@ test('a price-less one-off row says "Cannot connect to Internet" while reads fai
 
 test('plan-list variants: no regular entry, two basic entries, another last discount, text that is not JSON', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
   const service = page.getByTestId('select-service-type');
   const open = async (variant: Parameters<typeof planListVariant>[1]) => {
     await devServer.script('api/get_property', [{ json: propertyAnswer(LIST, planListVariant(SEEDED, variant)) }]);
@@ -97,7 +97,7 @@ test('plan-list variants: no regular entry, two basic entries, another last disc
 
 test('a tile tapped while the last posting\'s price answer is delayed gets none of it', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
   await devServer.script('api/get_package_price', [{ json: { price: { totalPrice: 99999, basicPrice: 99999 } }, delayMs: 1500 }]);
   await page.getByTestId('tile-lunarNewYear').tap();
   await expectWizard(page, 4);
@@ -123,7 +123,7 @@ test('server texts in the prices stay text: a bought plan and a plan list carryi
   await devServer.script('api/get_user_all_package', [
     { json: { packageRecords: [{ id: 1, categoryId: 3, price: markup, remainHours: '<b>2</b>', expiredDate: 'soon', packageTitle: 'not json' }] } },
   ]);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
   const row = page.getByTestId('old-package');
   await expect(row.getByTestId('plan-price')).toHaveText(`From $${markup}/hour`);
   await expect(row.getByTestId('plan-remain')).toHaveText('Remaining Hours: <b>2</b>');

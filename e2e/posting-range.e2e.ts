@@ -24,9 +24,9 @@ async function openRange(page: import('@playwright/test').Page, taskTime: object
 const band = (page: import('@playwright/test').Page) =>
   Promise.all(['minValue', 'suggestMin', 'suggestMax', 'maxValue'].map((n) => page.getByTestId(`band-${n}`).textContent()));
 
-test('doula price range: the band of the days and hours, the checks in order, a low minimum asks', async ({ page, appUrl, apiUrl }) => {
+test('doula price range: the band of the days and hours, the checks in order, a low minimum asks', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
   await openRange(page, { days: 5, hours: 8, months: 2 }, { priceMin: 18000, priceMax: 20000 });
   expect(await band(page)).toEqual(['$15000', '$17000', '$21000', '$24000']);
   expect((await postTask(page)).suggestPrice).toEqual({ minValue: 15000, maxValue: 24000, suggestMin: 17000, suggestMax: 21000 });
@@ -84,9 +84,9 @@ test('doula price range: the band of the days and hours, the checks in order, a 
   expect(errors).toEqual([]);
 });
 
-test('doula price range in Chinese: empty inputs for an unset range; close keeps the record as it was', async ({ page, appUrl, apiUrl }) => {
+test('doula price range in Chinese: empty inputs for an unset range; close keeps the record as it was', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'zh-hk');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'zh-hk');
   await openRange(page, { days: 5, hours: 10 }, { priceMin: null, priceMax: '' });
   const record = await postTask(page);
   expect('priceMin' in record || 'priceMax' in record).toBe(false);

@@ -7,9 +7,9 @@ import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
 const tile = (page: import('@playwright/test').Page, code: string | number) => page.getByTestId(`tile-${code}`);
 
-test('HK employer: every tile starts its kind on its road; bought plans, shop, settings and marks', async ({ page, appUrl, apiUrl }) => {
+test('HK employer: every tile starts its kind on its road; bought plans, shop, settings and marks', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'zh-hk');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'zh-hk');
   await expect(page.getByTestId('tile')).toHaveCount(7);
   await expect(page.getByTestId('tile').first()).toHaveAttribute('data-code', 'lunarNewYear');
   await expect(page.getByTestId('open-shop')).toBeVisible();
@@ -128,7 +128,7 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
 
 test('SG employer: six tiles, no shop icon, spring cleaning explains with the lunar new year text, office enquiry', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.sg, 'zh-cn');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.sg, 'zh-cn');
   await expect(page.getByTestId('tile')).toHaveCount(6);
   await expect(page.getByTestId('old-package')).toHaveCount(1);
   await expect(page.getByTestId('old-package').getByTestId('plan-name')).toHaveText(zhCn['category.domesticHelper.sg']);
@@ -179,9 +179,9 @@ test('SG employer: six tiles, no shop icon, spring cleaning explains with the lu
   expect(errors).toEqual([]);
 });
 
-test('an employer without plans sees only the tiles; an escort posting offers no contract row', async ({ page, appUrl, apiUrl }) => {
+test('an employer without plans sees only the tiles; an escort posting offers no contract row', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hkWithoutPlans, 'en');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hkWithoutPlans, 'en');
   await expect(page.getByTestId('tile')).toHaveCount(7);
   await expect(page.getByTestId('open-shop')).toBeVisible();
   await expect(page.getByTestId('old-package-title')).toHaveCount(0);
@@ -208,9 +208,9 @@ test('an employer without plans sees only the tiles; an escort posting offers no
   expect(errors).toEqual([]);
 });
 
-test('every posting page in simplified Chinese for an HK employer shows no raw key', async ({ page, appUrl, apiUrl }) => {
+test('every posting page in simplified Chinese for an HK employer shows no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await openPostingTab(page, appUrl, apiUrl, EMPLOYERS.hk, 'zh-cn');
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'zh-cn');
   await expect(page.getByTestId('old-package')).toHaveCount(4);
   await expect(page.getByTestId('old-package').first().getByTestId('plan-price')).toContainText('$150');
   await expectNoRawKeys(page);

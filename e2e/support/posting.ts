@@ -1,20 +1,39 @@
 import { Page, expect } from '@playwright/test';
-import { launchApp, settledStore } from './fixtures';
+import { DevServer, JournalEntry, launchApp, settledStore } from './fixtures';
 
+/** The seeded employers; one with a pending job, whose session starts on the records tab. */
 export const EMPLOYERS = {
-  hk: { region: 'HK', token: 'hk-employer-1001-7c2f9a4e', id: 1001 },
-  hkWithoutPlans: { region: 'HK', token: 'hk-employer-1009-5d0e8b21', id: 1009 },
-  sg: { region: 'SG', token: 'sg-employer-3001-e45a0c17', id: 3001 },
+  hk: { region: 'HK', token: 'hk-employer-1001-7c2f9a4e', id: 1001, opensOnRecords: true },
+  hkWithoutPlans: { region: 'HK', token: 'hk-employer-1009-5d0e8b21', id: 1009, opensOnRecords: false },
+  sg: { region: 'SG', token: 'sg-employer-3001-e45a0c17', id: 3001, opensOnRecords: false },
 } as const;
 export type Employer = (typeof EMPLOYERS)[keyof typeof EMPLOYERS];
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 
-/** Launches the app with the employer's session stored, as a signed-in employer reopens it, on the posting tab. */
-export async function openPostingTab(page: Page, appUrl: string, apiUrl: string, employer: Employer, language: Language): Promise<void> {
+/**
+ * Launches the app with the employer's session stored, as a signed-in employer reopens it, and
+ * shows the posting tab once the session start has read what it reads (so later scripts meet the
+ * requests they are meant for).
+ */
+export async function openPostingTab(page: Page, devServer: DevServer, appUrl: string, apiUrl: string, employer: Employer, language: Language): Promise<void> {
   await launchApp(page, appUrl, apiUrl, {
     store: { ...settledStore(employer.region, language), user_token: employer.token, user_id: String(employer.id), user_role: 'user' },
   });
-  await expect(page.getByTestId('tab-bar-user').getByTestId('tab-page-0').getByTestId('tiles')).toBeVisible();
+  const bar = page.getByTestId('tab-bar-user');
+  await expect(bar.getByTestId('tab-page-0').getByTestId('tiles')).toBeVisible();
+  const answered = (entries: JournalEntry[], path: string, test: (body: string) => boolean = () => true) =>
+    entries.some((e) => e.path === path && !e.preflight && e.status !== null && test(JSON.stringify(e.json)));
+  await expect
+    .poll(async () => {
+      const entries = await devServer.journal();
+      return answered(entries, 'api/get_tasks_for_requester') && answered(entries, 'api/get_property', (b) => /"(android|ios)"/.test(b));
+    })
+    .toBe(true);
+  if (employer.opensOnRecords) {
+    await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
+    await bar.getByTestId('tab-button-0').tap();
+  }
+  await expect(bar.getByTestId('tab-page-0').getByTestId('tiles')).toBeVisible();
 }
 
 /** The addresses handed to the system browser. */
