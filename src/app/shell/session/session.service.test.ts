@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { sessionTestBed } from '../../../testing/session-test-bed';
 import { PollingService } from '../polling/polling.service';
-import { POST_TASK_DETAILS, POST_TASK_SELECT_PACKAGE, SessionService } from './session.service';
+import { POST_TASK_DETAILS, POST_TASK_SERVICE_TYPE, SessionService } from './session.service';
 import { listenForSession } from './session-events';
 
 const HK_EMPLOYER = { userToken: 'hk-employer-1001-7c2f9a4e', id: 1001, role: 'user' };
@@ -241,10 +241,11 @@ describe('SessionService sign-in marks and new postings', () => {
 
   it.each([
     [{ categoryId: 1, emptyHouseCleaning: true, isMedicalEscort: false }, { category: { id: 1 }, isEmptyHouse: true, emptyHouseCleaning: true, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
-    [{ categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }, { category: { id: 4 }, isMedicalEscort: true }, POST_TASK_SELECT_PACKAGE],
+    [{ categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }, { category: { id: 4 }, isMedicalEscort: true }, POST_TASK_SERVICE_TYPE],
     [{ categoryId: 2, emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
     [{ categoryId: '2', emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 2 }, taskTime: { oneOff: true } }, POST_TASK_DETAILS],
-    [{ categoryId: 3, emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 3 } }, POST_TASK_SELECT_PACKAGE],
+    [{ categoryId: 3, emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 3 } }, POST_TASK_SERVICE_TYPE],
+    [{ categoryId: '5', emptyHouseCleaning: false, isMedicalEscort: false }, { category: { id: 5 } }, POST_TASK_SERVICE_TYPE],
   ])('postNewTask %j', async (kind, post, page) => {
     const t = setUp();
     t.userData.userLogin.set(HK_EMPLOYER);
@@ -257,6 +258,17 @@ describe('SessionService sign-in marks and new postings', () => {
     expect(t.userData.postTask()).toEqual(post);
     expect(t.userData.locations()).toEqual({});
     expect(t.nav.push).toHaveBeenCalledWith(page, {}, { animated: false });
+  });
+
+  it('postNewTask of a category the app does not post selects the tab and starts nothing', async () => {
+    const t = setUp();
+    t.userData.userLogin.set(HK_EMPLOYER);
+    t.userData.postTask.set({ category: { id: 5 }, title: 'old' });
+    t.bus.emit('postNewTask', { categoryId: 9, emptyHouseCleaning: false, isMedicalEscort: false });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.tabs).toEqual([0]);
+    expect(t.userData.postTask()).toEqual({ category: { id: 5 }, title: 'old' });
+    expect(t.nav.push).not.toHaveBeenCalled();
   });
 });
 

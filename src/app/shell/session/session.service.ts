@@ -16,7 +16,7 @@ import { PushNotificationService, messageOf } from '../push/push-notification.se
 import { PositionReports } from './position-reports';
 import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
-import type { PostTask } from '../../posting/post-task';
+import { PostingStarter, offerStart } from '../../posting/kinds';
 
 export const RECORDS_TAB = 1;
 export const POSTING_TAB = 0;
@@ -25,7 +25,7 @@ export const HELPER_FIRST_POPUP_MS = 100;
 export const NEW_POSTING_MS = 100;
 export const PROFILE_PAGES = ['tab-me/helper-profile', 'tab-me/employer-profile'];
 export const POST_TASK_DETAILS = 'tab-post-task/post-task-details';
-export const POST_TASK_SELECT_PACKAGE = 'tab-post-task/post-task-select-package';
+export const POST_TASK_SERVICE_TYPE = 'tab-post-task/select-service-type';
 
 /**
  * The work of a session from `loggedIn` to `logout`. Each session has a generation: answers and
@@ -48,6 +48,7 @@ export class SessionService {
   private readonly polling = inject(PollingService);
   private readonly push = inject(PushNotificationService);
   private readonly reports = inject(PositionReports);
+  private readonly posting = inject(PostingStarter);
   private gen = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -188,29 +189,18 @@ export class SessionService {
     this.userData.clear();
   }
 
-  /** A new posting of a given kind on the posting tab, 100 ms later. */
+  /**
+   * A new posting of the offered kind on the posting tab, 100 ms later, on the kind's first page:
+   * the service type page builds the schedule and plan of the kinds that have one to choose.
+   * An offer of a category the app does not post only selects the tab.
+   */
   postNewTask(kind: Partial<NewPostingKind>): void {
     this.later(this.gen, NEW_POSTING_MS, () => {
       this.tabbar.select(POSTING_TAB);
-      const post: PostTask = { category: {} };
-      this.userData.locations.set({});
-      let page: string;
-      if (kind.emptyHouseCleaning === true) {
-        Object.assign(post, { category: { id: 1 }, isEmptyHouse: true, emptyHouseCleaning: true, taskTime: { oneOff: true } });
-        page = POST_TASK_DETAILS;
-      } else if (kind.isMedicalEscort === true) {
-        Object.assign(post, { category: { id: 4 }, isMedicalEscort: true });
-        page = POST_TASK_SELECT_PACKAGE;
-      } else if (String(kind.categoryId) === '2') {
-        // Confinement care is booked as one stay, never as a plan.
-        Object.assign(post, { category: { id: 2 }, taskTime: { oneOff: true } });
-        page = POST_TASK_DETAILS;
-      } else {
-        post.category = { id: kind.categoryId };
-        page = POST_TASK_SELECT_PACKAGE;
-      }
-      this.userData.postTask.set(post);
-      void this.nav.push(page, {}, { animated: false }).catch(() => undefined);
+      const start = offerStart({ categoryId: kind.categoryId ?? '', emptyHouseCleaning: kind.emptyHouseCleaning, isMedicalEscort: kind.isMedicalEscort });
+      if (!start) return;
+      this.posting.startPosting(start.start);
+      void this.nav.push(start.page, {}, { animated: false }).catch(() => undefined);
     });
   }
 
