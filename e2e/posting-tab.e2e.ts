@@ -179,7 +179,7 @@ test('SG employer: six tiles, no shop icon, spring cleaning explains with the lu
   expect(errors).toEqual([]);
 });
 
-test('an employer without plans sees only the tiles; an escort posting offers no contract row', async ({ page, appUrl, apiUrl, devServer }) => {
+test('an employer without plans sees only the tiles; the repost offer of an escort job opens the service type page without a contract row', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hkWithoutPlans, 'en');
   await expect(page.getByTestId('tile')).toHaveCount(7);
@@ -193,10 +193,13 @@ test('an employer without plans sees only the tiles; an escort posting offers no
   expect(await pushed(page)).toEqual(['tab-post-task/post-task-details']);
   await backToTab(page);
 
-  await page.evaluate(async () => {
-    __qf.service('userData').postTask.set({ category: { id: 4 }, isMedicalEscort: true });
-    await __qf.service('nav').push('tab-post-task/select-service-type');
-  });
+  // The popup cycle's repost offer of an escort job, from the records tab: the posting tab and the service type page.
+  await page.getByTestId('tab-bar-user').getByTestId('tab-button-1').tap();
+  await page.evaluate(() => __qf.service('userData').postTask.set({ category: { id: 1 }, title: 'left over' }));
+  await page.evaluate(() => __qf.service('bus').emit('postNewTask', { categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }));
+  await expect(page.getByTestId('tab-bar-user').getByTestId('tab-button-0')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pushed(page)).toEqual(['tab-post-task/select-service-type']);
+  expect(await postTask(page)).toEqual({ category: { id: 4 }, isMedicalEscort: true });
   const service = page.getByTestId('select-service-type');
   await expect(service.getByTestId('regular-price')).toHaveText('From $200/hour');
   await expect(service.getByTestId('oneOff-price')).toHaveText('From $220/hour');
