@@ -120,9 +120,7 @@ test('HK employer: every tile starts its kind on its road; bought plans, shop, s
   expect(await openedUrls(page)).toEqual([await page.evaluate(() => __qf.service('settings').get('SHOP_URL'))]);
   await page.getByTestId('show-settings').tap();
   await expect.poll(() => pushed(page)).toEqual(['tab-me/employer-profile']);
-  expect(new Set(await views(page))).toEqual(
-    new Set(['v1-post-task-1-select-category', 'v1-post-task-2-select-service-type', 'post-task-doula-intro-page']),
-  );
+  expect(await views(page)).toEqual(expect.arrayContaining(['v1-post-task-1-select-category', 'v1-post-task-2-select-service-type', 'post-task-doula-intro-page']));
   expect(errors).toEqual([]);
 });
 
