@@ -33,6 +33,16 @@ export interface DeviceRegistration {
   userId: number | null;
 }
 
+/** An employer's payment-gateway customer as the server keeps it. */
+export interface PaymentRecord {
+  /** The user has a customer with the gateway. */
+  customer: boolean;
+  /** Masked numbers as the gateway lists them, with the card tokens. */
+  cards: { number: string; token: string }[];
+  /** The answer of the active card check. */
+  activeCreditCardTasks: { hasActiveTasks: boolean; hasPackage: boolean; hasTaskRecords: boolean; hasPenalty: boolean };
+}
+
 export interface RegionInfo {
   apiKey: string;
   country: string;
@@ -58,6 +68,8 @@ export interface RegionData {
   notifications: Record<string, JsonObject[]>;
   /** By job id: the job's visits with a special-day surcharge ({taskId, id, startDate}). */
   specialDays: Record<string, JsonObject[]>;
+  /** By user id: the employer's gateway customer, stored cards and active card check. */
+  payments: Record<string, PaymentRecord>;
   /** By push id; empty in the seed. */
   devices: Record<string, DeviceRegistration>;
   /** Earlier jobs, stored recipients and price-list items of the employers. */
@@ -142,6 +154,7 @@ function loadRegionData(dir: string): RegionData {
     skills: byUser(obj('skills.json'), join(dir, 'skills.json')),
     notifications: byUser(obj('notifications.json'), join(dir, 'notifications.json')),
     specialDays: byUser(obj('special-days.json'), join(dir, 'special-days.json')),
+    payments: obj('payments.json') as unknown as Record<string, PaymentRecord>,
     devices: {},
     requester: obj('requester.json') as unknown as RequesterData,
     userPackages: byUser(obj('user-packages.json'), join(dir, 'user-packages.json')),

@@ -4,6 +4,7 @@ import type { Account, JsonObject, Region, RegionData, UserRecord } from './fixt
 import type { DevState } from './state';
 import { priceTask } from './pricing';
 import { lastTaskFor, priceListItems, profilesFor } from './requester';
+import { paymentRoutes } from './payment-routes';
 
 export interface Reply {
   status: number;
@@ -302,4 +303,6 @@ export const routes: Record<string, Route> = {
     session: 'none',
     handle: ({ data }) => ok(structuredClone(data.bankDetails)),
   },
+
+  ...paymentRoutes,
 };
