@@ -19,6 +19,8 @@ const FORBIDDEN = [
   { what: 'the browser-test hooks', content: /\b__qf\b/, e2eOnly: true },
   { what: 'the browser-test fixture pages', content: /e2e\/ids|e2e-tabs-page/, e2eOnly: true },
   { what: 'the fake HTTP transport', content: /no request was sent/ },
+  // The development and browser-test builds' offline payment gateway (src/app/platform/).
+  { what: 'the offline payment gateway', content: /fake-nonce-/, e2eOnly: true },
 ];
 
 const TEXT = /\.(js|mjs|css|html|json|txt|webmanifest)$/i;

@@ -31,6 +31,7 @@ import { FakeGeolocation } from './fake-geolocation';
 import { FakePushNotifications } from './fake-push-notifications';
 import { SessionService } from '../app/shell/session/session.service';
 import { PollingService } from '../app/shell/polling/polling.service';
+import { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -64,6 +65,7 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   session: SessionService,
   polling: PollingService,
   datePicker: FakeDatePicker,
+  gateway: OfflinePaymentGateway,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */

@@ -31,6 +31,7 @@ import type { FakeGeolocation } from './fake-geolocation';
 import type { FakePushNotifications } from './fake-push-notifications';
 import type { SessionService } from '../app/shell/session/session.service';
 import type { PollingService } from '../app/shell/polling/polling.service';
+import type { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
 
 /** The services tests may drive, by name; the platform's are the browser-test build's doubles. */
 export interface HookServices {
@@ -63,6 +64,8 @@ export interface HookServices {
   session: SessionService;
   polling: PollingService;
   datePicker: FakeDatePicker;
+  /** The offline payment gateway of this build: its steps can be made to fail or wait. */
+  gateway: OfflinePaymentGateway;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */

@@ -30,6 +30,7 @@ import { WebGeolocation } from './web-geolocation';
 import { PushNotifications } from './push-notifications';
 import { CapacitorPushNotifications } from './capacitor-push-notifications';
 import { WebPushNotifications } from './web-push-notifications';
+import { PAYMENT_GATEWAY_PROVIDERS } from './payment-gateway.provider';
 
 /**
  * Each facility's implementation for where the app runs: the phone's native layer or a browser.
@@ -49,6 +50,8 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: FacebookLogin, useFactory: () => (native ? new CapacitorFacebookLogin() : new WebFacebookLogin()) },
     { provide: Geolocation, useFactory: () => (native ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: PushNotifications, useFactory: () => (native ? new CapacitorPushNotifications() : new WebPushNotifications()) },
+    // The same on phones and in browsers; chosen by the build (see payment-gateway.provider.ts).
+    ...PAYMENT_GATEWAY_PROVIDERS,
   ]);
 }
 
