@@ -98,7 +98,15 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
   await tapOpens(page, devServer, 100128, EMPLOYER_JOB, { taskId: 5102, taskRecordId: 6102 });
   await tapOpens(page, devServer, 100118, EMPLOYER_JOB, { taskId: 5101, taskRecordId: 6101 });
   await tapOpens(page, devServer, 100109, 'common/employer-payment-details', { notification: notices.find((n) => n.id === 100109) });
-  await tapOpens(page, devServer, 100120, 'tab-me/payment-method-details', {});
+  // The card failure opens the card list itself.
+  await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
+  await row(page, 100120).tap();
+  await expect(topPage(page).getByTestId('payment-card-number')).toHaveText(['411111******1111', '555555******4444']);
+  expect(await stackNames(page)).toEqual(['root', 'tab-me/payment-method-details']);
+  await expect.poll(async () => (await reads(devServer)).at(-1)).toBe(100120);
+  await topPage(page).getByTestId('payment-close').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root']);
+  await expect(row(page, 100120).getByTestId('unread-mark')).toHaveCount(0);
   await tapOpens(page, devServer, 100122, 'tab-me/employer-referral-promo-code', {});
 
   // Rows without a target do nothing and are not read.
