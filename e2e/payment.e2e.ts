@@ -9,7 +9,7 @@ const LIST = 'tab-me/payment-method-details';
 const ENTRY = 'common/input-payment-details';
 const SESSIONS = {
   hk: STORED_SESSIONS.hkEmployer,
-  hkPlan: { user_token: 'hk-employer-1009-3b8e6d21', user_id: '1009', user_role: 'user' },
+  hkPlan: { user_token: 'hk-employer-1018-3b8e6d21', user_id: '1018', user_role: 'user' },
   sg: { user_token: 'sg-employer-3001-e45a0c17', user_id: '3001', user_role: 'user' },
 } as const;
 
