@@ -32,6 +32,7 @@ import { FakePushNotifications } from './fake-push-notifications';
 import { SessionService } from '../app/shell/session/session.service';
 import { PollingService } from '../app/shell/polling/polling.service';
 import { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
+import { FakePhotoPicker } from './fake-photo-picker';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -66,6 +67,7 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   polling: PollingService,
   datePicker: FakeDatePicker,
   gateway: OfflinePaymentGateway,
+  photos: FakePhotoPicker,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */

@@ -22,6 +22,7 @@ import type { FakeDatePicker } from './fake-date-picker';
 import type { FakeSplashScreen } from './fake-splash-screen';
 import type { RecordingAnalytics } from './recording-analytics';
 import type { RecordingSystemBrowser } from './recording-system-browser';
+import type { FakePhotoPicker } from './fake-photo-picker';
 import type { AppController } from '../app/shell/app-controller';
 import type { Tabbar } from '../app/shell/tabbar';
 import type { BackKeyService } from '../app/shell/back-key.service';
@@ -66,6 +67,7 @@ export interface HookServices {
   datePicker: FakeDatePicker;
   /** The offline payment gateway of this build: its steps can be made to fail or wait. */
   gateway: OfflinePaymentGateway;
+  photos: FakePhotoPicker;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */

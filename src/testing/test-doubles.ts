@@ -17,6 +17,8 @@ import { PushNotifications } from '../app/platform/push-notifications';
 import { FakeFacebookLogin } from './fake-facebook-login';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakePushNotifications } from './fake-push-notifications';
+import { PhotoPicker } from '../app/platform/photo-picker';
+import { FakePhotoPicker } from './fake-photo-picker';
 
 /** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
 function double<T>(facility: abstract new (...args: never[]) => T, fake: Type<T>): Provider[] {
@@ -40,4 +42,5 @@ export const TEST_DOUBLES: Provider[] = [
   ...double(Geolocation, FakeGeolocation),
   ...double(PushNotifications, FakePushNotifications),
   ...double(DatePicker, FakeDatePicker),
+  ...double(PhotoPicker, FakePhotoPicker),
 ];

@@ -10,4 +10,5 @@ export const JOBS_PAGES: PageTable = {
   'tab-request/request-list': placeholder,
   'tab-record/helper-record-list': placeholder,
   'tab-record/employer-record-list': placeholder,
+  'tab-me/helper-invoice-list': placeholder,
 };

@@ -1,6 +1,6 @@
 import { SystemBrowser } from './system-browser';
 
-/** Browser build: a new tab that cannot reach back into the app. */
+/** Browser build: a new tab that cannot reach back into the app; numbers go to the system's handler. */
 export class WebSystemBrowser extends SystemBrowser {
   constructor(private readonly win: Pick<Window, 'open'> = window) {
     super();
@@ -8,5 +8,9 @@ export class WebSystemBrowser extends SystemBrowser {
 
   protected show(url: string): void {
     this.win.open(url, '_blank', 'noopener');
+  }
+
+  protected call(telUrl: string): void {
+    this.win.open(telUrl, '_self');
   }
 }

@@ -1,0 +1,19 @@
+/** How a picture is taken from the photo library. */
+export interface PhotoOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Largest size in pixels; unset keeps the picture's own. */
+  width?: number;
+  height?: number;
+}
+
+/**
+ * One picture from the device's photo library, as base64 JPEG data without a "data:" prefix.
+ * A cancelled or failed pick answers null: callers then do nothing.
+ */
+export abstract class PhotoPicker {
+  abstract pick(options: PhotoOptions): Promise<string | null>;
+}
+
+/** Avatars: a square of 220 pixels at full quality. */
+export const AVATAR_PHOTO: PhotoOptions = { quality: 100, width: 220, height: 220 };
