@@ -232,7 +232,8 @@ describe('request errors', () => {
     const MIB = 1024 * 1024;
     const sized = (bytes: number) => '{"a":"' + 'x'.repeat(bytes - 8) + '"}';
     const cases: [string, number, number][] = [
-      ['add_avatar', 5 * MIB, 501],
+      // Read in full, then refused for want of a session.
+      ['add_avatar', 5 * MIB, 401],
       ['add_skill_media', 20 * MIB, 501],
       ['add_avatar', 20 * MIB + 1, 413],
       ['add_skill_media', 20 * MIB + 1, 413],

@@ -5,6 +5,7 @@ import type { DevState } from './state';
 import { priceTask } from './pricing';
 import { lastTaskFor, priceListItems, profilesFor } from './requester';
 import { paymentRoutes } from './payment-routes';
+import { profileRoutes } from './profile-routes';
 
 export interface Reply {
   status: number;
@@ -45,8 +46,6 @@ function publicUser(user: UserRecord): JsonObject {
 
 const sameId = (a: unknown, b: unknown): boolean =>
   (typeof a === 'number' || typeof a === 'string') && String(a) !== '' && String(a) === String(b);
-
-const LANGUAGES = ['en', 'zh-hk', 'zh-cn'];
 
 /** A server time "YYYY-MM-DD HH:mm:ss" (UTC) as milliseconds; null when it is not one. */
 function serverTime(v: unknown): number | null {
@@ -130,19 +129,6 @@ export const routes: Record<string, Route> = {
       if (body.id === undefined || body.id === null) return fail(401, 'invalid user token');
       const other = data.accounts.find((a) => sameId(body.id, a.user.id));
       return other ? ok(publicUser(other.user)) : fail(404, 'no user');
-    },
-  },
-
-  'api/update_user': {
-    method: 'POST',
-    session: 'required',
-    handle({ body, account }) {
-      const user = account!.user;
-      if (body.prefLang !== undefined) {
-        if (!LANGUAGES.includes(body.prefLang as string)) return fail(400, 'prefLang must be "en", "zh-hk" or "zh-cn"');
-        user.prefLang = body.prefLang;
-      }
-      return ok(structuredClone(user));
     },
   },
 
@@ -305,4 +291,5 @@ export const routes: Record<string, Route> = {
   },
 
   ...paymentRoutes,
+  ...profileRoutes,
 };
