@@ -16,6 +16,7 @@ const FORBIDDEN = [
   { what: 'the fake app life-cycle', content: /\bpressBack\b/, e2eOnly: true },
   { what: 'the recording analytics', content: /kind:\s*["']tracker["']/, e2eOnly: true },
   { what: 'the fake splash screen', content: /\bhideCount\b/, e2eOnly: true },
+  { what: 'the fake photo picker', content: /4AAQSkZJRgABAQEASABIAAD\/2wBDAP\/\/\//, e2eOnly: true },
   { what: 'the browser-test hooks', content: /\b__qf\b/, e2eOnly: true },
   { what: 'the browser-test fixture pages', content: /e2e\/ids|e2e-tabs-page/, e2eOnly: true },
   { what: 'the fake HTTP transport', content: /no request was sent/ },
