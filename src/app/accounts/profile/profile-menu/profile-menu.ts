@@ -20,7 +20,6 @@ import { MenuEntry, languageNameKey, regionNameKey } from '../profile-rules';
           } @else if (entry.action === 'country') {
             <span class="menu-value" data-test="menu-country-value">{{ regionKey() | text }}</span>
           }
-          <span class="menu-arrow" aria-hidden="true">›</span>
         </button>
       }
     </div>
