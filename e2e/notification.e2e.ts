@@ -153,7 +153,8 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
   // The settings icon opens the employer's profile.
   await topPage(page).getByTestId('page-back').tap();
   await list(page).getByTestId('settings').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('tab-me/employer-profile');
+  await expect(page.getByTestId('employer-profile')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['root', 'tab-me/employer-profile']);
   expect(errors).toEqual([]);
 });
 
@@ -196,7 +197,8 @@ test('HK helper in zh-hk: helper targets with their data, the chooser by role, t
   const shop = await page.evaluate(() => __qf.service('settings').get('SHOP_URL'));
   expect(await openedInBrowser(page)).toEqual([shop]);
   await list(page).getByTestId('settings').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('tab-me/helper-profile');
+  await expect(page.getByTestId('helper-profile')).toBeVisible();
+  expect((await stackNames(page)).at(-1)).toBe('tab-me/helper-profile');
   expect(errors).toEqual([]);
 
   // Singapore: the same list without the shop icon.

@@ -25,7 +25,9 @@ test('HK employer hub: name, avatar, bank entry, the contact dialog and its ways
   const errors = watchErrors(page);
   await launchAs(page, appUrl, apiUrl, A.hkEmployer, 'HK');
   await expect.poll(() => storedProperties(page, ['push_noti_reg_id'])).not.toEqual([null]);
-  await openPage(page, 'tab-me/employer-profile');
+  // The notification tab's settings control.
+  await page.getByTestId('tab-bar-user').getByTestId('tab-button-2').tap();
+  await page.getByTestId('notification-page').filter({ visible: true }).getByTestId('settings').tap();
   const hub = page.getByTestId('employer-profile');
   await expect(hub.getByTestId('profile-name')).toHaveText('Chan Mei Ling');
   await expect(hub.getByTestId('profile-avatar')).toHaveAttribute('src', /default-user/);
@@ -191,7 +193,7 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
   expect(errors).toEqual([]);
 });
 
-test('SG helper in 简体中文: the hub hides nothing of SG, Others shows the two handbooks', async ({ page, appUrl, apiUrl }) => {
+test('SG helper in 简体中文: the hub hides nothing of SG, Others shows the two handbooks; Live Chat after the session ended', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchAs(page, appUrl, apiUrl, A.sgHelper, 'SG', 'zh-cn');
   await openPage(page, 'tab-me/helper-profile');
@@ -204,6 +206,35 @@ test('SG helper in 简体中文: the hub hides nothing of SG, Others shows the t
   expect(await menuKeys(page, 'helper-more')).toEqual(['helperHandbookEn', 'helperHandbookZh', 'termsOfUse', 'profile.contactUs', 'profile.aboutUs', 'language', 'country']);
   await expect(page.getByTestId('helper-more').getByTestId('menu-helperHandbookZh')).toHaveText(zhCn.helperHandbookZh);
   await expectNoRawKeys(page);
+
+  // The session ends with the menu left open: Live Chat opens the bare home page and asks nothing.
+  await page.evaluate(() => __qf.service('bus').emit('logout'));
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'tab-me/helper-more']);
+  await page.getByTestId('helper-more').getByTestId('menu-profile.contactUs').tap();
+  const dialog = page.getByTestId('popup-contact-us');
+  await expect(dialog.getByTestId('contact-whatsapp')).toHaveCount(0);
+  await dialog.getByTestId('contact-chat').tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await openedInBrowser(page)).toEqual([await setting(page, 'HOME_PAGE')]);
+  expect(await popupShowing(page)).toBe(false);
+  expect(await countOf(devServer, 'api/get_identify_string')).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a user without a mobile: no number shown, none sent, the surname not asked for', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchErrors(page);
+  await launchAs(page, appUrl, apiUrl, A.hkNoMobile, 'HK');
+  await openPage(page, 'tab-me/account');
+  await page.getByTestId('popup-custom').getByTestId('popup-cancel').tap();
+  const form = page.getByTestId('account');
+  await expect(form.getByTestId('account-lastName')).toHaveValue('Yeung');
+  await expect(form.getByTestId('account-mobile')).toHaveValue('');
+  await form.getByTestId('account-lastName').fill('');
+  await form.getByTestId('account-firstName').fill('Wing');
+  await form.getByTestId('account-save').tap();
+  await expect(toast(page)).toHaveText(en['profile.updatedSuccess'], { ignoreCase: true });
+  const [save] = (await requests(devServer, 'api/update_user')).filter((e) => 'firstName' in (e.json as object));
+  expect(save!.json).toEqual({ firstName: 'Wing', email: 'nomobile1003@example.com', userToken: A.hkNoMobile.token });
   expect(errors).toEqual([]);
 });
 
