@@ -17,3 +17,23 @@ export abstract class PhotoPicker {
 
 /** Avatars: a square of 220 pixels at full quality. */
 export const AVATAR_PHOTO: PhotoOptions = { quality: 100, width: 220, height: 220 };
+
+/** Loads the implementation with the first pick, so start-up does not carry it. */
+export class DeferredPhotoPicker extends PhotoPicker {
+  private picker: Promise<PhotoPicker> | null = null;
+
+  constructor(private readonly load: () => Promise<PhotoPicker>) {
+    super();
+  }
+
+  pick(options: PhotoOptions): Promise<string | null> {
+    const picker = (this.picker ??= this.load());
+    return picker.then(
+      (p) => p.pick(options),
+      () => {
+        this.picker = null;
+        return null;
+      },
+    );
+  }
+}

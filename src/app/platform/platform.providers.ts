@@ -31,9 +31,7 @@ import { PushNotifications } from './push-notifications';
 import { CapacitorPushNotifications } from './capacitor-push-notifications';
 import { WebPushNotifications } from './web-push-notifications';
 import { PAYMENT_GATEWAY_PROVIDERS } from './payment-gateway.provider';
-import { PhotoPicker } from './photo-picker';
-import { CapacitorPhotoPicker } from './capacitor-photo-picker';
-import { WebPhotoPicker } from './web-photo-picker';
+import { DeferredPhotoPicker, PhotoPicker } from './photo-picker';
 
 /**
  * Each facility's implementation for where the app runs: the phone's native layer or a browser.
@@ -55,7 +53,15 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: PushNotifications, useFactory: () => (native ? new CapacitorPushNotifications() : new WebPushNotifications()) },
     // The same on phones and in browsers; chosen by the build (see payment-gateway.provider.ts).
     ...PAYMENT_GATEWAY_PROVIDERS,
-    { provide: PhotoPicker, useFactory: () => (native ? new CapacitorPhotoPicker() : new WebPhotoPicker()) },
+    {
+      provide: PhotoPicker,
+      useFactory: () =>
+        new DeferredPhotoPicker(() =>
+          native
+            ? import('./capacitor-photo-picker').then((m) => new m.CapacitorPhotoPicker())
+            : import('./web-photo-picker').then((m) => new m.WebPhotoPicker()),
+        ),
+    },
   ]);
 }
 
