@@ -26,7 +26,11 @@ test('HK employer hub: name, avatar, bank entry, the contact dialog and its ways
   await launchAs(page, appUrl, apiUrl, A.hkEmployer, 'HK');
   await expect.poll(() => storedProperties(page, ['push_noti_reg_id'])).not.toEqual([null]);
   // The notification tab's settings control.
-  await page.getByTestId('tab-bar-user').getByTestId('tab-button-2').tap();
+  const bar = page.getByTestId('tab-bar-user');
+  // The session start lands an employer with a pending job on Records; then the notification tab.
+  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
+  await bar.getByTestId('tab-button-2').tap();
+  await expect(bar.getByTestId('tab-button-2')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('notification-page').filter({ visible: true }).getByTestId('settings').tap();
   const hub = page.getByTestId('employer-profile');
   await expect(hub.getByTestId('profile-name')).toHaveText('Chan Mei Ling');
