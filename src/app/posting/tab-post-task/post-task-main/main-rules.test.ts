@@ -1,6 +1,6 @@
 import { expectHongKongTime } from '../../../../testing/fixed-zone';
 import { PostTask } from '../../post-task';
-import { applyPrefill, chooseDoulaTerm, completeEntry, entryFlags, entryLocations, lowerHours, mainNextCheck, prepareEntry, raiseHours, remindersOf } from './main-rules';
+import { applyPrefill, chooseDoulaTerm, completeEntry, entryFlags, entryLocations, lowerHours, mainNextCheck, needsHoursFit, prepareEntry, raiseHours, remindersOf } from './main-rules';
 
 expectHongKongTime();
 
@@ -114,6 +114,10 @@ describe('Next checks', () => {
     ['the window is never required', ready({ taskTime: { daysInWeek: { week_1: true }, flexibleTimeSlot: '' } }), set, place, null],
   ])('%s', (_n, r, flags, locations, failure) => {
     expect(mainNextCheck(r, flags, locations)).toBe(failure);
+  });
+
+  it('only a bought plan asks whether its hours fit', () => {
+    expect([needsHoursFit(ready()), needsHoursFit(ready({ postOldPackage: true })), needsHoursFit(doula())]).toEqual([false, true, false]);
   });
 });
 

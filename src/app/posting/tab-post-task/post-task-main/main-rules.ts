@@ -140,6 +140,9 @@ export function remindersOf(outcome: PriceOutcome | null): Reminder[] {
   return out;
 }
 
+/** Only a job on a bought plan asks whether its hours fit before moving on. */
+export const needsHoursFit = (record: PostTask): boolean => flag(record.postOldPackage);
+
 /** The hours-fit request of a bought plan. */
 export function hoursFitRequest(record: PostTask): Record<string, unknown> {
   return { taskTime: record.taskTime, userPackage: record.userPackage, workingHours: Number(record.workingHours) };

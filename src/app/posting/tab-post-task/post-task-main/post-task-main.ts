@@ -15,7 +15,7 @@ import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { PostingDialogs } from '../../common/posting-dialogs';
-import { PostTask, flag, startDateOf } from '../../post-task';
+import { PostTask, startDateOf } from '../../post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceOutcome, PriceReminder, PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../../wizard/posting-wizard';
@@ -34,12 +34,14 @@ import {
   hoursFitRequest,
   lowerHours,
   mainNextCheck,
+  needsHoursFit,
   prepareEntry,
   raiseHours,
   remindersOf,
 } from './main-rules';
 import {
   FrequencyChoice,
+  PickerGuard,
   StartFlags,
   confirmedWindow,
   datePickerOpening,
@@ -58,8 +60,6 @@ import {
 } from './schedule';
 
 const VIEW_ID = 'v1-post-task-4.1-home-detail-and-time';
-/** The date and time rows share one guard; it frees itself this long after a picker opens. */
-export const PICKER_GUARD_MS = 1000;
 const DATE_REMINDERS: PriceReminder[] = ['rushOrder', 'specialDay'];
 const NEXT_ID = 'post-task-main-next';
 
@@ -134,7 +134,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
     return r?.priceMin && r?.priceMax ? `$${r.priceMin} - $${r.priceMax}` : null;
   });
 
-  private pickerBusy = false;
+  private readonly pickerGuard = new PickerGuard();
   private leaving = false;
   private alive = true;
 
@@ -168,7 +168,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
     });
     this.userData.locations.set(locations as LocationChoice);
     this.flags.set(entryFlags(record));
-    this.pickerBusy = false;
+    this.pickerGuard.release();
     this.priceWithReminders([]);
   }
 
@@ -224,13 +224,6 @@ export class PostTaskMainPage extends StackPage implements OnInit {
 
   // --- schedule ---
 
-  private takePickerGuard(): boolean {
-    if (this.pickerBusy) return false;
-    this.pickerBusy = true;
-    setTimeout(() => (this.pickerBusy = false), PICKER_GUARD_MS);
-    return true;
-  }
-
   /** The record the picker was opened for, if it is still the posting and the page still stands. */
   private stillOpenFor(record: PostTask): boolean {
     return this.alive && untracked(this.userData.postTask) === record;
@@ -238,7 +231,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
 
   protected async pickDate(): Promise<void> {
     const record = untracked(this.userData.postTask);
-    if (!record || !this.takePickerGuard()) return;
+    if (!record || !this.pickerGuard.take()) return;
     const { value, min } = datePickerOpening(record, new Date());
     const picked = await this.picker.open({ mode: 'date', value, min });
     if (!picked || !this.stillOpenFor(record)) return;
@@ -255,7 +248,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
 
   protected async pickTime(): Promise<void> {
     const record = untracked(this.userData.postTask);
-    if (!record || !this.takePickerGuard()) return;
+    if (!record || !this.pickerGuard.take()) return;
     const picked = await this.picker.open({ mode: 'time', value: timePickerOpening(record, new Date()) });
     if (!picked || !this.stillOpenFor(record)) return;
     this.flags.update((f) => ({ ...f, timeSet: true }));
@@ -334,7 +327,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
     if (this.leaving || untracked(this.checking)) return;
     const record = untracked(this.userData.postTask);
     if (!record) return;
-    if (!flag(record.postOldPackage)) {
+    if (!needsHoursFit(record)) {
       this.leaving = this.wizard.next('main', this.check);
       return;
     }
