@@ -32,6 +32,12 @@ describe('set-up', () => {
     expect(entryFlags(r)).toEqual({ dateSet: true, timeSet: true });
   });
 
+  it('the prefill ignores a bought plan\'s expiry (the post itself refuses an expired plan)', () => {
+    const r = record({ postOldPackage: true, userPackage: { packageType: 'regular', expiredDate: '2027-02-06' } });
+    expect(enter(r).prefilled).toBe(true);
+    expect(r.taskTime?.startDate).toEqual(new Date(2027, 1, 8, 14));
+  });
+
   it.each<[string, Partial<PostTask>, number | undefined]>([
     ['standard hours first', { userPackage: { standardHours: 4, minHours: 3 } }, 4],
     ['else the least hours', { userPackage: { minHours: 3 } }, 3],
