@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
+import { EMPLOYERS, openPostingTab } from './support/posting';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
@@ -107,14 +108,25 @@ async function expectToast(page: Page, text: string | RegExp): Promise<void> {
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
-test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a window, Next and back keep it all', async ({ page, appUrl, apiUrl, devServer }) => {
+test('HK basic cleaning from its tile: Monday 2:00PM prefilled, place, every two weeks, a window, Next and back keep it all', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'basicCleaning', patch: { userPackage: plan('HK', 'domesticHelperPackageList') } });
+  await page.clock.install({ time: FRIDAY });
+  await devServer.clock(FRIDAY);
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  await page.getByTestId('tile-1').tap();
+  await page.getByTestId('select-service-type').getByTestId('row-regular').tap();
+  const top = page.locator(PAGE_ON_TOP);
+  await top.getByTestId('home-size-row').tap();
+  await page.getByTestId('details-dialog-homeSize').getByTestId('dialog-item-1100').tap();
+  await expect(page.getByTestId('details-dialog-homeSize')).toHaveCount(0);
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
   await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
   await expect(top.getByTestId('main-window')).toHaveText('Timing Flexibility');
-  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 3');
+  // The home size chose four hours.
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
   await expect(top.getByTestId('price-total')).toHaveText(/^\$\d+/);
 
   // Next refuses in the checks' order.
@@ -156,7 +168,7 @@ test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a wind
   await expect(top.getByTestId('main-window')).toHaveText(/9:00am-11:00am/);
 
   await top.getByTestId('hours-plus').tap();
-  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 5');
   // The quoted English placeholder holds "e.g.".
   await expectNoRawKeys(page, ['e.g']);
 
@@ -171,7 +183,7 @@ test('HK basic cleaning: Monday 2:00PM prefilled, place, every two weeks, a wind
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
   await expect(top.getByTestId('main-frequency')).toHaveText(/Every 2 Weeks\s*Mon/);
   await expect(top.getByTestId('main-window')).toHaveText(/9:00am-11:00am/);
-  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 4');
+  await expect(top.getByTestId('main-hours-text')).toHaveText('Duration: 5');
   const r = await record(page);
   expect(r['taskTime']).toMatchObject({ flexibleTimeSlot: '9:00am-11:00am', daysInWeek: { week_1: true, week_3: false } });
   expect(r['userPackage']).toMatchObject({ tempPackageType: 'biWeekly' });
@@ -298,14 +310,16 @@ test('HK doula: terms rows only; 24 hours hides the time; Next needs the date an
   await top.getByTestId('wizard-next').tap();
   await expectToast(page, 'Please Enter The Details');
 
-  if (await knows(page, 'common/input-price')) {
-    await top.getByTestId('main-price-range').tap();
-    await expect(page.locator(PAGE_ON_TOP)).not.toHaveAttribute('data-page', 'main');
-    await page.evaluate(() => __qf.service('nav').pop());
-  }
-  await page.evaluate(() => __qf.service('userData').change('postTask', { priceMin: 15000, priceMax: 21000 }));
-  await expect(top.getByTestId('main-price-range')).toHaveText('$15000 - $21000');
-  await expect(top.getByTestId('price-range')).toHaveText('$15000 - $21000');
+  // The range page, within its suggested band.
+  await top.getByTestId('main-price-range').tap();
+  const range = page.getByTestId('input-price');
+  const [low, high] = await Promise.all(['suggestMin', 'suggestMax'].map(async (b) => (await range.getByTestId(`band-${b}`).textContent())!.replace('$', '')));
+  await range.getByTestId('price-min').fill(low!);
+  await range.getByTestId('price-max').fill(high!);
+  await page.getByTestId('price-confirm').tap();
+  await expect(range).toHaveCount(0);
+  await expect(top.getByTestId('main-price-range')).toHaveText(`$${low} - $${high}`);
+  await expect(top.getByTestId('price-range')).toHaveText(`$${low} - $${high}`);
   await top.getByTestId('wizard-next').tap();
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
   await top.getByTestId('wizard-prev').tap();
