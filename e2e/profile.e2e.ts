@@ -347,9 +347,15 @@ test('activated helper: no picker, the helpers line; the greyed names are still 
   await expect(form.getByTestId('account-firstName')).toHaveValue('Wai Yee');
   for (const field of ['firstName', 'lastName', 'nickname', 'email']) await expect(form.getByTestId(`account-${field}`)).toHaveJSProperty('readOnly', true);
   await form.getByTestId('account-oldPassword').fill('demo1234');
+  // A slow answer: the button stays locked, a second tap sends nothing.
+  await devServer.script('api/update_user', [{ delayMs: 1500, json: { status: 'success' } }]);
   await form.getByTestId('account-save').tap();
+  await expect(form.getByTestId('account-save')).toBeDisabled();
+  await form.getByTestId('account-save').dispatchEvent('click');
   await expect(toast(page)).toHaveText(en['profile.updatedSuccess'], { ignoreCase: true });
-  const [save] = (await requests(devServer, 'api/update_user')).filter((e) => (e.json as object) && 'password' in (e.json as object));
+  await expect(form).toHaveCount(0);
+  const [save, ...more] = (await requests(devServer, 'api/update_user')).filter((e) => (e.json as object) && 'password' in (e.json as object));
+  expect(more).toEqual([]);
   expect(save!.json).toEqual({ firstName: 'Wai Yee', lastName: 'Lee', password: 'demo1234', mobile: '85291230002', email: 'waiyee.lee@example.com', userToken: A.hkActivated.token });
   expect(errors).toEqual([]);
 });
