@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PricingTable } from './pricing';
 import type { RequesterData } from './requester';
+import type { AccountPagesData } from './account-pages';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -76,6 +77,8 @@ export interface RegionData {
   requester: RequesterData;
   /** By user id: the employer's bought plans (`api/get_user_all_package`). */
   userPackages: Record<string, JsonObject[]>;
+  /** Timetables, incentives, transaction logs and ratings of the account pages. */
+  accountPages: AccountPagesData;
 }
 
 export interface Seed {
@@ -158,6 +161,7 @@ function loadRegionData(dir: string): RegionData {
     devices: {},
     requester: obj('requester.json') as unknown as RequesterData,
     userPackages: byUser(obj('user-packages.json'), join(dir, 'user-packages.json')),
+    accountPages: obj('account-pages.json') as unknown as AccountPagesData,
   };
 }
 

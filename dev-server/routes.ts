@@ -6,6 +6,7 @@ import { priceTask } from './pricing';
 import { lastTaskFor, priceListItems, profilesFor } from './requester';
 import { paymentRoutes } from './payment-routes';
 import { profileRoutes } from './profile-routes';
+import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
 
 export interface Reply {
   status: number;
@@ -292,4 +293,40 @@ export const routes: Record<string, Route> = {
 
   ...paymentRoutes,
   ...profileRoutes,
+
+  'api/get_helper_timetable': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => timetableFor(data.accountPages, account!.user.id),
+  },
+
+  'api/save_helper_timetable': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => saveTimetable(data.accountPages, account!.user.id, body),
+  },
+
+  'api/get_current_helper_incentive': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => incentiveFor(data.accountPages, account!.user.id),
+  },
+
+  'api/get_helper_incentive_history': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => incentiveHistoryFor(data.accountPages, account!.user.id),
+  },
+
+  'api/get_user_transaction_log': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => transactionLogFor(data.accountPages, account!.user.id),
+  },
+
+  'api/get_user_ratings': {
+    method: 'POST',
+    session: 'none',
+    handle: ({ data, body }) => ratingsPage(data.accountPages, body),
+  },
 };
