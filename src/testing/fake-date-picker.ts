@@ -6,6 +6,7 @@ export interface PickerOpening {
   mode: PickerRequest['mode'];
   value: string;
   min?: string;
+  max?: string;
 }
 
 /**
@@ -22,7 +23,7 @@ export class FakeDatePicker extends DatePicker {
   }
 
   override open(request: PickerRequest): Promise<Date | null> {
-    this.openings.push({ mode: request.mode, value: pickerValue(request.value), ...(request.min ? { min: pickerDay(request.min) } : {}) });
+    this.openings.push({ mode: request.mode, value: pickerValue(request.value), ...(request.min ? { min: pickerDay(request.min) } : {}), ...(request.max ? { max: pickerDay(request.max) } : {}) });
     if (this.answers.length === 0) return super.open(request);
     const answer = this.answers.shift()!;
     return Promise.resolve(answer === null ? null : parsePickerValue(answer));

@@ -14,10 +14,13 @@ export const ACCOUNTS_PAGES: PageTable = {
   'common/input-payment-details': () => import('./input-payment-details/input-payment-details').then((m) => m.InputPaymentController),
   // Menu targets whose screens come later.
   'common/select-category': placeholder,
-  'tab-me/employer-transaction-log': placeholder,
   'tab-me/employer-package-record': placeholder,
   'tab-me/employer-promo-code': placeholder,
   'tab-me/employer-referral-promo-code': placeholder,
-  'tab-me/bank-details': placeholder,
-  'tab-me/helper-timetable': placeholder,
+  'tab-me/helper-timetable': () => import('./helper-timetable/helper-timetable').then((m) => m.HelperTimetableController),
+  'common/helper-incentive-page': () => import('./helper-incentive-page/helper-incentive-page').then((m) => m.HelperIncentivePageController),
+  'common/helper-incentive-history': () => import('./helper-incentive-history/helper-incentive-history').then((m) => m.HelperIncentiveHistoryController),
+  'tab-me/bank-details': () => import('./bank-details/bank-details').then((m) => m.BankDetailsController),
+  'tab-me/employer-transaction-log': () => import('./employer-transaction-log/employer-transaction-log').then((m) => m.EmployerTransactionLogController),
+  'common/user-rating-details': () => import('./user-rating-details/user-rating-details').then((m) => m.UserRatingDetailsController),
 };

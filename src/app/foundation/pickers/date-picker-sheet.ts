@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TextPipe } from '../texts/text.pipe';
+import { TextsService } from '../texts/texts.service';
 import { PickerRequest, parsePickerValue, pickerDay, pickerValue } from './date-picker';
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -35,6 +36,8 @@ const two = (n: number): string => String(n).padStart(2, '0');
         [type]="request().mode"
         [value]="shown()"
         [attr.min]="min()"
+        [attr.max]="max()"
+        [attr.lang]="lang()"
         (input)="typed($event)"
       />
     </div>
@@ -53,19 +56,27 @@ export class DatePickerSheet {
     const { mode, min } = this.request();
     return mode === 'date' && min ? pickerDay(min) : null;
   });
+  protected readonly max = computed(() => {
+    const { mode, max } = this.request();
+    return mode === 'date' && max ? pickerDay(max) : null;
+  });
+  /** The field's calendar follows the app's language where the web view lets it. */
+  protected readonly lang = inject(TextsService).language;
   private readonly picked = signal<string | null>(null);
 
   protected typed(event: Event): void {
     this.picked.set((event.target as HTMLInputElement).value);
   }
 
-  /** A day keeps the opening value's time, a time its day; an emptied or too early day answers nothing. */
+  /** A day keeps the opening value's time, a time its day; an emptied day or one out of range answers nothing. */
   protected set(): void {
     const { mode, value } = this.request();
     const text = this.picked() ?? this.shown();
     const base = pickerValue(value);
     const answer = parsePickerValue(mode === 'date' ? `${text}${base.slice(10)}` : `${base.slice(0, 11)}${text}`);
     const min = this.min();
-    this.close()(answer && !(min && pickerDay(answer) < min) ? answer : null);
+    const max = this.max();
+    const day = answer ? pickerDay(answer) : '';
+    this.close()(answer && !(min && day < min) && !(max && day > max) ? answer : null);
   }
 }

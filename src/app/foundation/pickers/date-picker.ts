@@ -7,6 +7,8 @@ export interface PickerRequest {
   value: Date;
   /** Date mode: the earliest day that can be picked. */
   min?: Date;
+  /** Date mode: the latest day that can be picked. */
+  max?: Date;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
