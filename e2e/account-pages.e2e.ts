@@ -12,7 +12,14 @@ async function signedIn(page: Page, appUrl: string, apiUrl: string, region: 'HK'
   await expect.poll(() => page.evaluate(() => (__qf.service('userData').user() as { firstName?: string } | null)?.firstName ?? null)).not.toBeNull();
 }
 
-// The screens that open these pages come with the profile hubs and the records tab; the walks push them as those would.
+/** Opens a page from a hub's entry, the hub pushed as the tabs' settings controls push it. */
+async function fromHub(page: Page, hub: 'tab-me/helper-profile' | 'tab-me/employer-profile', entry: string, name: string): Promise<void> {
+  if ((await stackNames(page)).at(-1) !== hub) await open(page, hub);
+  await topPage(page).getByTestId(entry).tap();
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe(name);
+}
+
+// The records tab and the job pages that open the incentive and rating pages come later; the walks push them as those would.
 async function open(page: Page, name: string, data: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([name, data]) => __qf.service('nav').push(name, data), [name, data] as const);
   await expect.poll(async () => (await stackNames(page)).at(-1)).toBe(name);
@@ -47,7 +54,7 @@ const grid = (page: Page) =>
 test('HK helper timetable: sections, one picker per double tap, the end picker, Save and its failure, in English and 繁體中文', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await signedIn(page, appUrl, apiUrl, 'HK', 'en', STORED_SESSIONS.hkHelper);
-  await open(page, 'tab-me/helper-timetable');
+  await fromHub(page, 'tab-me/helper-profile', 'column-timetable', 'tab-me/helper-timetable');
   const tt = topPage(page);
   await expect(tt.getByTestId('section-hours')).toHaveText(['08: 00 AM－12: 00 PM', '01: 00 PM－06: 00 PM', '06: 00 PM－10: 00 PM']);
   await expect(tt.getByTestId('start-date')).toHaveText('01/12/2026');
@@ -102,7 +109,7 @@ test('HK helper timetable: sections, one picker per double tap, the end picker, 
 test('SG helper in 简体中文: the picker itself, its cancel sets today; no incentive, no history records', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await signedIn(page, appUrl, apiUrl, 'SG', 'zh-cn', SG_HELPER);
-  await open(page, 'tab-me/helper-timetable');
+  await fromHub(page, 'tab-me/helper-profile', 'column-timetable', 'tab-me/helper-timetable');
   const tt = topPage(page);
   await expect(tt.getByTestId('section-hours')).toHaveText([`08: 00 ${zhCn.am}－12: 00 ${zhCn.pm}`, `12: 00 ${zhCn.pm}－05: 00 ${zhCn.pm}`, `05: 00 ${zhCn.pm}－09: 00 ${zhCn.pm}`]);
   await expect(tt.getByTestId('end-date')).toHaveText('30/06/2027');
@@ -193,7 +200,7 @@ test('HK employer: bank details and their failure; the transaction log, a code o
   const { tel, email } = await page.evaluate(() => ({ tel: __qf.service('settings').get('PAYMENT_TEL'), email: __qf.service('settings').get('CS_EMAIL') }));
   const instruction = `Confinement or monthly service, please deposit to the accounts below, then keep the deposit slip and WhatsApp to ${tel} or email to ${email}`;
 
-  await open(page, 'tab-me/bank-details');
+  await fromHub(page, 'tab-me/employer-profile', 'menu-bankDetail', 'tab-me/bank-details');
   const bank = topPage(page);
   await expect(bank.getByTestId('bank-instruction')).toHaveText(instruction);
   await expect(bank.getByTestId('bank-name')).toHaveText(['Bank name: Harbour Bank (development)', 'Bank name: Peak Bank (development)']);
@@ -205,13 +212,13 @@ test('HK employer: bank details and their failure; the transaction log, a code o
   await close(page, 'bank-close');
 
   await devServer.script('api/get_bank_details', [{ status: 500, json: { message: 'Bank list unavailable' } }]);
-  await open(page, 'tab-me/bank-details');
+  await fromHub(page, 'tab-me/employer-profile', 'menu-bankDetail', 'tab-me/bank-details');
   await expect(toast(page)).toHaveText('Bank List Unavailable');
   await expect(topPage(page).getByTestId('bank-instruction')).toHaveText(instruction);
   await expect(topPage(page).getByTestId('bank-card')).toHaveCount(0);
   await close(page, 'bank-close');
 
-  await open(page, 'tab-me/employer-transaction-log');
+  await fromHub(page, 'tab-me/employer-profile', 'menu-userTransactionLog', 'tab-me/employer-transaction-log');
   const log = topPage(page);
   await expect(log.getByTestId('log-kind')).toHaveText(['Payment - Credit Card', 'Admin Charge - Credit Card', 'Insurance - Cash', 'gift_voucher - Bank Transfer']);
   await expect(log.getByTestId('log-created')).toHaveText(['18/12/2026 9:05AM', '15/12/2026 9:30PM', '10/12/2026 12:00PM', '01/12/2026 12:15AM']);
@@ -233,7 +240,7 @@ test('HK employer: bank details and their failure; the transaction log, a code o
   await devServer.script('api/get_user_transaction_log', [{ json: { status: 'fail', message: 'No log' } }]);
   for (const drop of [false, true]) {
     if (drop) await devServer.script('api/get_user_transaction_log', Array.from({ length: 6 }, () => ({ drop: true as const })));
-    await open(page, 'tab-me/employer-transaction-log');
+    await fromHub(page, 'tab-me/employer-profile', 'menu-userTransactionLog', 'tab-me/employer-transaction-log');
     await expect(topPage(page).getByTestId('log-no-records')).toHaveText('No Records');
     await expect.poll(async () => (await requests(devServer, 'api/get_user_transaction_log')).at(-1)?.status).toBe(drop ? null : 200);
     await expect(toast(page)).toBeHidden();

@@ -93,10 +93,10 @@ test('HK employer hub: name, avatar, bank entry, the contact dialog and its ways
   ]);
   expect(await popupShowing(page)).toBe(false);
 
-  // A menu entry of a later screen.
+  // The bank details page, from its menu entry.
   await hub.getByTestId('menu-bankDetail').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('tab-me/bank-details');
-  await topPage(page).getByTestId('page-back').tap();
+  await expect(topPage(page).getByTestId('bank-card')).toHaveCount(2);
+  await topPage(page).getByTestId('bank-close').tap();
 
   // Logout: the sign-in page in the hub's place, the toast, the server told.
   await hub.getByTestId('menu-logOut').tap();
