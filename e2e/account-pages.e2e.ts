@@ -239,7 +239,7 @@ test('HK employer: bank details and their failure; the transaction log, a code o
   // kept-alive connections to try, so every try of it is dropped).
   await devServer.script('api/get_user_transaction_log', [{ json: { status: 'fail', message: 'No log' } }]);
   for (const drop of [false, true]) {
-    if (drop) await devServer.script('api/get_user_transaction_log', Array.from({ length: 6 }, () => ({ drop: true as const })));
+    if (drop) await devServer.script('api/get_user_transaction_log', Array.from({ length: 20 }, () => ({ drop: true as const })));
     await fromHub(page, 'tab-me/employer-profile', 'menu-userTransactionLog', 'tab-me/employer-transaction-log');
     await expect(topPage(page).getByTestId('log-no-records')).toHaveText('No Records');
     await expect.poll(async () => (await requests(devServer, 'api/get_user_transaction_log')).at(-1)?.status).toBe(drop ? null : 200);
@@ -273,9 +273,9 @@ test("Rating history of the seeded employer: pages, a dropped and a refused page
   const more = r.getByTestId('rating-load-more');
   // Chromium sends a request again while it has kept-alive connections to try: every try is dropped,
   // and the drops left over go with a reset of the server.
-  await devServer.script('api/get_user_ratings', Array.from({ length: 6 }, () => ({ drop: true as const })));
+  await devServer.script('api/get_user_ratings', Array.from({ length: 20 }, () => ({ drop: true as const })));
   await more.tap();
-  await expect(toast(page)).toHaveText('Cannot Connect To Internet');
+  await expect(toast(page)).toHaveText('Cannot Connect To Internet', { timeout: 10_000 });
   await expect(r.getByTestId('rating-entry')).toHaveCount(5);
   expect(new Set((await ratingPages(devServer)).slice(1))).toEqual(new Set([2]));
   await devServer.reset();
