@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
-import { recorded, stackNames, topPage } from './support/shell';
+import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
 import { requests, toast } from './support/session';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
@@ -249,6 +249,11 @@ test('posting mode: Skip pops then posts, Cancel posts nothing, a saved card pos
   await expect(entry.getByTestId('card-confirm')).toBeEnabled();
   await expect(entry.getByTestId('card-skip')).toHaveCount(0);
   await expect(entry.getByTestId('card-confirm')).toHaveClass(/card-confirm-foot/);
+  // The gateway's security standards open in the system browser; the entry page stays with its fields.
+  await entry.getByTestId('card-pci').tap();
+  await expect.poll(() => openedInBrowser(page)).toEqual([await page.evaluate(() => __qf.service('settings').get('PCI_URL'))]);
+  await expect(entry.getByTestId('card-field-number')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['root', 'e2e/ids', ENTRY]);
   await topPage(page).getByTestId('card-close').tap();
   await expect(entry).toHaveCount(0);
   expect(await seen()).toEqual([false, true]);
