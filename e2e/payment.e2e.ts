@@ -16,7 +16,7 @@ const SESSIONS = {
 /** The toast shows each word with a capital. */
 const shown = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
 
-/** A stored employer session on its tab bar, then a page pushed by name (the profile hub's menu comes with the hubs). */
+/** A stored employer session on its tab bar, then a page pushed by name (the first walk takes the hub's road). */
 async function openAs(page: Page, appUrl: string, apiUrl: string, region: 'HK' | 'SG', language: 'en' | 'zh-hk', session: Record<string, string>, name = LIST, data: Record<string, unknown> = {}): Promise<void> {
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore(region, language), ...session } });
   await expect(page.getByTestId('tab-bar-user')).toBeVisible();
@@ -55,7 +55,15 @@ const paths = async (devServer: DevServer, path: string) => (await requests(devS
 test('HK employer in 繁體中文: two cards, delete one at once, then the only one after the check; Add opens the entry page in Chinese', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   const foreign = watchHosts(page, appUrl, apiUrl);
-  await openAs(page, appUrl, apiUrl, 'HK', 'zh-hk', SESSIONS.hk);
+  // From the employer hub, opened by the notification tab's settings control.
+  await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'zh-hk'), ...SESSIONS.hk } });
+  const bar = page.getByTestId('tab-bar-user');
+  // The session start lands an employer with a pending job on Records.
+  await expect.poll(async () => (await requests(devServer, 'api/get_tasks_for_requester')).length, { timeout: 15_000 }).toBe(1);
+  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await bar.getByTestId('tab-button-2').tap();
+  await page.getByTestId('notification-page').filter({ visible: true }).getByTestId('settings').tap();
+  await page.getByTestId('employer-profile').getByTestId('menu-creditCardData').tap();
   const list = listPage(page);
   await expect(topPage(page).getByTestId('payment-title')).toHaveText(zhHk['creditCardData']);
   await expect(list.getByTestId('payment-card-number')).toHaveText(['411111******1111', '555555******4444']);
@@ -63,6 +71,7 @@ test('HK employer in 繁體中文: two cards, delete one at once, then the only 
   await expect(list.getByTestId('payment-card-delete').first()).toHaveText(zhHk['deleteCreditCardData']);
   await expectNoRawKeys(page);
   expect(await paths(devServer, 'api/get_customer_details')).toEqual([expect.objectContaining({ userId: '1001', getCardNumber: true })]);
+  expect(await stackNames(page)).toEqual(['root', 'tab-me/employer-profile', LIST]);
 
   // One of two: the confirmation at once, without the active card check; it holds the popup cycle.
   await list.getByTestId('payment-card-delete').first().tap();
@@ -104,9 +113,11 @@ test('HK employer in 繁體中文: two cards, delete one at once, then the only 
   await expect(entry.getByTestId('card-confirm')).toHaveText(zhHk['confirm']);
   await expect(entry.getByTestId('card-confirm')).toBeEnabled();
   await expectNoRawKeys(page);
+  await entry.getByTestId('card-cs-tel').tap();
+  expect(await openedInBrowser(page)).toEqual([`tel:${String(await page.evaluate(() => __qf.service('settings').get('USER_CS_TEL'))).replace(/[\s-]/g, '')}`]);
   await topPage(page).getByTestId('card-close').tap();
   await expect(list).toBeVisible();
-  expect(await stackNames(page)).toEqual(['root', LIST]);
+  expect(await stackNames(page)).toEqual(['root', 'tab-me/employer-profile', LIST]);
   await expect.poll(() => page.evaluate(() => __qf.service('gateway').liveFields)).toBe(0);
   expect(await requests(devServer, 'api/update_customer_with_credit_card')).toHaveLength(0);
   expect(foreign).toEqual([]);

@@ -12,8 +12,10 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { PaymentGateway } from '../../platform/payment-gateway';
+import { SystemBrowser } from '../../platform/system-browser';
 import { AppIcon } from '../../shell/icon';
 import { CardEntry } from '../payment/card-entry';
+import { csTel } from '../profile/profile-rules';
 import { isSuccess, showsSkip } from '../payment/payment-rules';
 import { paymentTexts } from '../payment/payment-texts';
 
@@ -37,6 +39,7 @@ export class InputPaymentController extends StackPage implements OnInit {
   private readonly popup = inject(PopupService);
   private readonly settings = inject(SettingsService);
   private readonly userData = inject(UserData);
+  private readonly browser = inject(SystemBrowser);
   private readonly texts = paymentTexts();
   protected readonly images = {
     badge: PAYMENT_IMAGES + 'gateway-badge.svg',
@@ -84,9 +87,11 @@ export class InputPaymentController extends StackPage implements OnInit {
   ngOnInit(): void {
     const data = untracked(this.navData);
     this.showSkipBtn = showsSkip(data, untracked(this.userData.postTask));
-    const session = untracked(this.userData.userLogin) !== null;
-    const helper = untracked(this.userData.user)?.['role'] === 'helper';
-    this.csTel = String(this.settings.get(session && helper ? 'HELPER_CS_TEL' : 'USER_CS_TEL') ?? '');
+    this.csTel = csTel(
+      { USER_CS_TEL: this.settings.get('USER_CS_TEL'), HELPER_CS_TEL: this.settings.get('HELPER_CS_TEL') },
+      untracked(this.userData.userLogin) !== null,
+      untracked(this.userData.user)?.['role'],
+    );
   }
 
   protected close(): void {
@@ -114,6 +119,10 @@ export class InputPaymentController extends StackPage implements OnInit {
         this.leave();
       },
     });
+  }
+
+  protected callAdmin(): void {
+    this.browser.dial(this.csTel);
   }
 
   protected readPCI(): void {
