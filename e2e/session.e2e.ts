@@ -77,6 +77,8 @@ test('a fresh HK install: the employer signs in by mobile in Chinese and lands o
 test('a stored HK helper session opens on Records without the login page; position reports; the badge follows notification_time across a reload', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await page.clock.install();
+  // The notification tab's first load also clears the badge; the check answers after it, as on a slow network.
+  await devServer.script('api/check_new_notification', [{ delayMs: 1500, json: { hasNewNotifications: true } }], 'HK');
   await launchApp(page, appUrl, apiUrl, {
     store: { ...settledStore('HK', 'zh-hk'), ...STORED_SESSIONS.hkHelper, notification_time: '2026-12-01 00:00:00' },
   });
