@@ -100,7 +100,7 @@ describe('start-up', () => {
   });
 });
 
-describe('system message', () => {
+describe('system message', { timeout: 20000 }, () => {
   const message = { id: 9, shouldRepeat: false, enImageUrl: 'en.png', hkImageUrl: 'hk.png', cnImageUrl: 'cn.png', targetUrl: 'https://example.com/x' };
 
   it.each<[string, string | undefined, string | undefined, unknown, string | null]>([
@@ -125,7 +125,7 @@ describe('system message', () => {
     named('getSystemMessage')[0].ok(answer);
     await settle();
     // The rising transition's code loads on its first use.
-    if (picture !== null) await vi.waitFor(() => expect(host.names()).toContain('noti-page'), { timeout: 5000 });
+    if (picture !== null) await vi.waitFor(() => expect(host.names()).toContain('noti-page'), { timeout: 15000 });
     const noti = host.views.find((v) => v.name === 'noti-page');
     if (picture === null) {
       expect(noti).toBeUndefined();

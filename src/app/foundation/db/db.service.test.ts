@@ -191,6 +191,8 @@ describe.each([
     db.addProperty('language', 'en');
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
     db.deleteProperty('language');
+    // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
+    await vi.waitFor(() => expect(splash.hides).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(results).toEqual([]);
     expect(calls).not.toHaveBeenCalled();
@@ -299,6 +301,8 @@ describe('SQLite back end', () => {
     db.init();
     db.addProperty('language', 'en');
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
+    // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
+    await vi.waitFor(() => expect(splash.hides).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(results).toEqual([]);
     expect(splash.hides).toBe(1);
@@ -348,6 +352,8 @@ describe('IndexedDB back end', () => {
     db.init();
     db.addProperty('language', 'en');
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
+    // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
+    await vi.waitFor(() => expect(splash.hides).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(results).toEqual([]);
     expect(splash.hides).toBe(1);
