@@ -7,6 +7,7 @@ import { lastTaskFor, priceListItems, profilesFor } from './requester';
 import { paymentRoutes } from './payment-routes';
 import { profileRoutes } from './profile-routes';
 import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
+import { requestRoutes } from './requests';
 
 export interface Reply {
   status: number;
@@ -293,6 +294,7 @@ export const routes: Record<string, Route> = {
 
   ...paymentRoutes,
   ...profileRoutes,
+  ...requestRoutes,
 
   'api/get_helper_timetable': {
     method: 'POST',

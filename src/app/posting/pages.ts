@@ -1,5 +1,4 @@
 import { PageTable } from '../foundation/navigation/page-loader';
-import { placeholder } from '../foundation/navigation/placeholder';
 
 const wizardStandIn = () => import('./wizard/wizard-stand-in/wizard-stand-in').then((m) => m.WizardStandIn);
 
@@ -7,8 +6,8 @@ export const POSTING_PAGES: PageTable = {
   'tab-post-task/select-task-type': () => import('./tab-post-task/select-task-type/select-task-type').then((m) => m.SelectTaskTypePage),
   'tab-post-task/doula-intro': () => import('./tab-post-task/doula-intro/doula-intro').then((m) => m.DoulaIntroPage),
   'tab-post-task/select-service-type': () => import('./tab-post-task/select-service-type/select-service-type').then((m) => m.SelectServiceTypePage),
-  'tab-post-task/office-cleaning': placeholder,
-  'tab-post-task/post-task-contract': placeholder,
+  'tab-post-task/office-cleaning': () => import('./tab-post-task/office-cleaning/office-cleaning').then((m) => m.OfficeCleaningPage),
+  'tab-post-task/post-task-contract': () => import('./tab-post-task/post-task-contract/post-task-contract').then((m) => m.PostTaskContractPage),
   'common/input-price': () => import('./common/input-price/input-price').then((m) => m.InputPricePage),
   'common/popover': () => import('./common/popover/popover').then((m) => m.PopoverPage),
   'tab-post-task/post-task-details': () => import('./tab-post-task/post-task-details/post-task-details').then((m) => m.PostTaskDetailsPage),

@@ -151,6 +151,8 @@ export interface PostTask {
 
   // Household and helper languages
   homeArea?: number | string;
+  /** The contract request's days per week. */
+  daysPerWeek?: number;
   persons?: number;
   hasPet?: boolean;
   hasCat?: boolean;

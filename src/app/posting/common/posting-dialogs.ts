@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ComponentDialog, PopupService } from '../../foundation/popup/popup.service';
 import type { FrequencyChoice } from '../tab-post-task/post-task-main/schedule';
+import type { SelectDaysPerWeek } from '../util-popup/select-days-per-week/select-days-per-week';
+import type { SelectHomeArea } from '../util-popup/select-homearea/select-homearea';
 
 const frequencyDialog = () => import('../util-popup/select-frequency/select-frequency').then((m) => m.SelectFrequency);
 const windowDialog = () => import('./select-flexible-period/select-flexible-period').then((m) => m.SelectFlexiblePeriod);
+const homeAreaDialog = () => import('../util-popup/select-homearea/select-homearea').then((m) => m.SelectHomeArea);
+const daysDialog = () => import('../util-popup/select-days-per-week/select-days-per-week').then((m) => m.SelectDaysPerWeek);
 const rushDialog = () => import('./popup-rush-order-reminder/popup-rush-order-reminder').then((m) => m.PopupRushOrderReminder);
 
 export interface FrequencyDialogOptions {
@@ -18,6 +22,12 @@ export interface WindowDialogOptions {
   end: string;
   confirm: (start: string, end: string) => void;
   deleted: () => void;
+}
+
+export interface ListDialogOptions {
+  /** The value to highlight. */
+  current: number | null;
+  choose: (value: number) => void;
 }
 
 /** The posting pages' dialogs, each built anew at every opening. */
@@ -71,6 +81,32 @@ export class PostingDialogs {
         dialog.hide();
         ok();
       }),
+    );
+  }
+
+  /** `util-popup/select-homearea`: holds the popup cycle while open; a choice or a tap outside closes it. */
+  openHomeArea(options: ListDialogOptions): ComponentDialog {
+    return this.openList(homeAreaDialog, options);
+  }
+
+  /** `util-popup/select-days-per-week`: holds the popup cycle while open; a choice or a tap outside closes it. */
+  openDaysPerWeek(options: ListDialogOptions): ComponentDialog {
+    return this.openList(daysDialog, options);
+  }
+
+  private openList(load: typeof homeAreaDialog | typeof daysDialog, options: ListDialogOptions): ComponentDialog {
+    return this.popups.openComponent<SelectHomeArea | SelectDaysPerWeek>(
+      load,
+      (ref, dialog) => {
+        ref.setInput('current', options.current);
+        ref.setInput('dismiss', () => dialog.hide());
+        ref.setInput('choose', (value: number) => {
+          if (!dialog.shown()) return;
+          dialog.hide();
+          options.choose(value);
+        });
+      },
+      { pageLevel: true },
     );
   }
 }
