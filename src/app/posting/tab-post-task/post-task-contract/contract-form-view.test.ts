@@ -45,7 +45,7 @@ async function render(categoryId: number) {
   const q = (test: string, root: ParentNode = document) => root.querySelector<HTMLElement>(`[data-test="${test}"]`);
   /** Dialogs load their code on first opening: waits a while for the element. */
   const find = async (test: string, root: ParentNode) => {
-    for (let i = 0; i < 100 && !q(test, root); i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 500 && !q(test, root); i++) await new Promise((r) => setTimeout(r, 20));
     return q(test, root);
   };
   const tap = async (test: string, root: ParentNode = el) => {
@@ -79,7 +79,8 @@ async function render(categoryId: number) {
   return { find, el, fake, nav, userData, tap, type, text, rowIds, fillCommon, submitAndConfirm, q, settle };
 }
 
-describe('contract form by category', () => {
+// Rendering and the dialogs' first loads take a while on a busy machine.
+describe('contract form by category', { timeout: 20_000 }, () => {
   it('1, cleaning: the home size dialog writes its text and the record, a tap outside closes it; the body carries the home size', async () => {
     const { find, el, fake, userData, tap, text, fillCommon, submitAndConfirm, q } = await render(1);
     expect(q('contract-home-area', el)).not.toBeNull();
