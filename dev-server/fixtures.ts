@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { PricingTable } from './pricing';
 import type { RequesterData } from './requester';
 import type { AccountPagesData } from './account-pages';
+import { checkPopupCycleSeed, type PopupCycleSeed, type QueuedActiveEvent } from './popup-cycle';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -79,6 +80,9 @@ export interface RegionData {
   userPackages: Record<string, JsonObject[]>;
   /** Timetables, incentives, transaction logs and ratings of the account pages. */
   accountPages: AccountPagesData;
+  popupCycle: PopupCycleSeed;
+  /** Active events waiting per user id, filled through the control API; the seed has none. */
+  activeEventQueues: Record<string, QueuedActiveEvent[]>;
 }
 
 export interface Seed {
@@ -162,6 +166,8 @@ function loadRegionData(dir: string): RegionData {
     requester: obj('requester.json') as unknown as RequesterData,
     userPackages: byUser(obj('user-packages.json'), join(dir, 'user-packages.json')),
     accountPages: obj('account-pages.json') as unknown as AccountPagesData,
+    popupCycle: checkPopupCycleSeed(readJson(dir, 'popup-cycle.json'), join(dir, 'popup-cycle.json')),
+    activeEventQueues: {},
   };
 }
 

@@ -4,7 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { loadSeed, REGIONS, type JsonObject, type Region, type Seed } from './fixtures';
-import { fail, routes, type Reply } from './routes';
+import { fail, routes as baseRoutes, type Reply } from './routes';
+import { parseActiveEvents, popupCycleRoutes, queueActiveEvents } from './popup-cycle';
 import { DevState, JOURNAL_HEADERS, type JournalEntry, type ScriptedAnswer } from './state';
 
 const MIB = 1024 * 1024;
@@ -12,6 +13,7 @@ export const BODY_LIMIT = MIB;
 /** The operations that upload a photo or video as base64, which runs to several MiB from a phone. */
 export const MEDIA_PATHS: ReadonlySet<string> = new Set(['api/add_avatar', 'api/add_skill_media']);
 export const MEDIA_BODY_LIMIT = 20 * MIB;
+const routes = { ...baseRoutes, ...popupCycleRoutes };
 const CONTROL_PREFIX = '__control/';
 const API_METHODS = 'GET, POST, OPTIONS';
 const ALLOWED_HEADERS = 'accept-version, content-type';
@@ -347,6 +349,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       script: ['POST'],
       journal: ['GET', 'DELETE'],
       clock: ['POST'],
+      'active-events': ['POST'],
     };
     const methods = Object.hasOwn(known, sub) ? known[sub]! : undefined;
     if (!methods) {
@@ -382,6 +385,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }
         state.setClock(at);
         sendJson(req, res, 200, { ok: true, now: new Date(state.now()).toISOString() });
+        return;
+      }
+      case 'POST active-events': {
+        const body = parseJsonOrNull(raw.text);
+        const events = isObject(body) ? parseActiveEvents(body) : 'JSON body must be an object';
+        if (typeof events === 'string') {
+          reply(400, { message: events });
+          return;
+        }
+        const pending = queueActiveEvents(state.data[events.region], events.userId, events.events);
+        reply(200, { ok: true, pending });
         return;
       }
       case 'POST script': {
