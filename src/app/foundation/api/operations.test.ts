@@ -41,10 +41,10 @@ const BY_RULE: Record<1 | 2 | 3 | 4, string[]> = {
     'editServiceRecipientProfile',
     'getHelperTimetable', 'saveHelperTimetable', 'getCurrentHelperIncentive', 'getHelperIncentiveHistory',
   ],
-  3: ['viewTask', 'getSystemMessage'],
+  3: ['viewTask', 'getSystemMessage', 'useNewRegPromoCode'],
   4: [
     'login', 'fbLogin', 'checkMobile', 'sendMobileCode', 'verifyMobileCode', 'registerWithMobile', 'registerWithFacebook',
-    'sendResetMobileCode', 'verifyResetMobileCode', 'resetPasswordWithMobile', 'useNewRegPromoCode',
+    'sendResetMobileCode', 'verifyResetMobileCode', 'resetPasswordWithMobile',
     'registerDevice', 'logout',
     'getPublicUser', 'getUserRatings', 'getAllSkills', 'getSkillAddition', 'getProperty',
     'getAllCategories', 'getAllLocations', 'getCurrentCountry', 'getBankDetails',

@@ -141,6 +141,8 @@ export const OPERATIONS = {
   // Rule 3: token when signed in.
   viewTask: { rule: 3 },
   getSystemMessage: { rule: 3 },
+  // The server checks the code against the session's own user.
+  useNewRegPromoCode: { rule: 3 },
 
   // Rule 4: no token. Callers of registerDevice and logout put the token in themselves.
   login: { rule: 4 },
@@ -153,7 +155,6 @@ export const OPERATIONS = {
   sendResetMobileCode: { rule: 4, shape: 'mobile' },
   verifyResetMobileCode: { rule: 4 },
   resetPasswordWithMobile: { rule: 4 },
-  useNewRegPromoCode: { rule: 4 },
   registerDevice: { rule: 4 },
   logout: { rule: 4 },
   getPublicUser: { rule: 4 },
