@@ -13,6 +13,8 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceInfo } from '../platform/device-info';
 import { SystemBrowser } from '../platform/system-browser';
 import { BackKeyService } from './back-key.service';
+import { InfoBarService } from './popup-cycle/info-bar.service';
+import { PopupCycleService } from './popup-cycle/popup-cycle.service';
 import { ShellDialogs } from './dialogs/shell-dialogs';
 import { defaultLanguage, isLanguage } from './languages';
 import { RegionLanguageService } from './region-language.service';
@@ -50,6 +52,7 @@ export class AppController {
   private readonly dialogs = inject(ShellDialogs);
   private readonly regionLanguage = inject(RegionLanguageService);
   private readonly vocabulary = inject(VocabularyService);
+  private readonly infoBar = inject(InfoBarService);
 
   /** The role whose tab bar shows; unset until the store or the user record tells. */
   readonly role = signal<Role | undefined>(undefined);
@@ -70,6 +73,8 @@ export class AppController {
   constructor() {
     inject(BackKeyService).listen();
     this.tracking.trackView('app-view');
+    // The popup cycle's handlers are the root screen's too.
+    inject(PopupCycleService).start();
     const bus = this.bus;
     bus.on('apiRequestLoading', () => this.util.showAppSpinner());
     bus.on('apiRequestComplete', () => this.util.hideAppSpinner());
@@ -113,9 +118,9 @@ export class AppController {
     return this.nav.insert(2, path, data ?? {}, opts);
   }
 
-  /** Refreshes the info bar; nothing without a session. The popup cycle fills it in. */
+  /** Refreshes the info bar; nothing without a session. */
   getInfoBarDetails(): void {
-    if (!untracked(this.userData.userLogin)) return;
+    this.infoBar.refresh();
   }
 
   private async startUp(): Promise<void> {
