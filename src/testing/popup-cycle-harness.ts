@@ -110,6 +110,7 @@ export async function cycleTestBed(options: { role?: 'user' | 'helper' | null; s
 
 /** Lets answered promises, dialog loads and change detection run. */
 export async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i++) {
     await vi.advanceTimersByTimeAsync(0);
     TestBed.tick();

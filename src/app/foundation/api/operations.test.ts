@@ -76,14 +76,14 @@ const TOKEN = 'sg-helper-4001-9f6b2d83';
 const snake = (name: string) => 'api/' + name.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
 
 describe('operation table', () => {
-  it('holds 137 unique operations: 42, 71, 2 and 22 by session rule, exactly the listed ones', () => {
+  it('holds 137 unique operations: 42, 71, 3 and 21 by session rule, exactly the listed ones', () => {
     expect(OPERATION_NAMES).toHaveLength(137);
     expect(new Set(OPERATION_NAMES).size).toBe(137);
     for (const rule of [1, 2, 3, 4] as const) {
       const names = OPERATION_NAMES.filter((n) => OPERATIONS[n].rule === rule);
       expect(names.sort(), `rule ${rule}`).toEqual([...BY_RULE[rule]].sort());
     }
-    expect([1, 2, 3, 4].map((r) => BY_RULE[r as 1].length)).toEqual([42, 71, 2, 22]);
+    expect([1, 2, 3, 4].map((r) => BY_RULE[r as 1].length)).toEqual([42, 71, 3, 21]);
   });
 
   it('derives every path from the name except the ten listed', () => {
