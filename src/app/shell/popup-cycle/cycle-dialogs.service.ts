@@ -9,25 +9,25 @@ import { GlobalData, ServerRecord, UserData } from '../../foundation/state/share
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { SystemBrowser } from '../../platform/system-browser';
+import { EMPLOYER_JOB_PAGE } from './cycle-pages';
+import { firstVisitId } from './cycle-rules';
 import {
   RatingPoints,
   confirmStartVisit,
   dialogDate,
-  firstVisitId,
   helperName,
   missingPointText,
   ratingFailure,
   ratingOutcome,
-  referralShareUrl,
   repostKind,
   repostVariant,
-} from './cycle-rules';
+} from './dialog-rules';
+import { referralShareUrl } from './share-url';
 import type { CycleEffect, CycleInput } from './popup-cycle.machine';
 import { RATING_BUTTON_ID } from './dialogs/popup-rating/popup-rating';
 import { codeDialogView, referralInfoView } from './dialogs/promo-view';
 import type { PromoInformationType } from './dialogs/popup-promo-code-information/popup-promo-code-information';
 
-export const EMPLOYER_JOB_PAGE = 'common/employer-request-details';
 /** The closing dialog leaves the screen before the next one opens. */
 export const FOLLOW_UP_MS = 300;
 

@@ -1,21 +1,7 @@
-import {
-  DAY_MS,
-  confirmStartVisit,
-  dialogDate,
-  helperName,
-  missingPointText,
-  nextInfoBar,
-  pollDelay,
-  ratingFailure,
-  ratingMessageKey,
-  ratingOutcome,
-  referralShareUrl,
-  remainingHours,
-  remindDateText,
-  repostKind,
-  repostVariant,
-  timetableCheckDue,
-} from './cycle-rules';
+import { nextInfoBar, pollDelay, remainingHours } from './cycle-rules';
+import { confirmStartVisit, dialogDate, helperName, missingPointText, ratingFailure, ratingMessageKey, ratingOutcome, repostKind, repostVariant } from './dialog-rules';
+import { referralShareUrl } from './share-url';
+import { DAY_MS, remindDateText, timetableCheckDue } from './timetable';
 import { employerAction } from './dispatch';
 
 const SIX_HOURS = 6 * 60 * 60 * 1000;

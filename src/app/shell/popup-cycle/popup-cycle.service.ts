@@ -9,14 +9,13 @@ import { ServerRecord, UserData } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { AppController } from '../app-controller';
-import { CycleDialogs, CycleLink, EMPLOYER_JOB_PAGE } from './cycle-dialogs.service';
-import { firstVisitId, pollDelay, remindDateText, timetableCheckDue } from './cycle-rules';
+import type { CycleDialogs, CycleLink } from './cycle-dialogs.service';
+import { CHANGE_TIME_PAGE, EMPLOYER_JOB_PAGE, HELPER_POPUP_PAGE } from './cycle-pages';
+import { firstVisitId, pollDelay } from './cycle-rules';
 import { InfoBarService } from './info-bar.service';
 import { CycleEffect, CycleInput, CycleRole, CycleState, transition } from './popup-cycle.machine';
 import { CycleSessionServices } from './session-link';
 
-export const HELPER_POPUP_PAGE = 'common/helper-popup-control';
-export const CHANGE_TIME_PAGE = 'common/employer-change-time';
 
 /**
  * Runs the popup cycle: feeds the events and answers to the pure transition, keeps its state (the
@@ -34,7 +33,6 @@ export class PopupCycleService {
   private readonly texts = inject(TextsService);
   private readonly util = inject(UtilHelper);
   private readonly infoBar = inject(InfoBarService);
-  private readonly dialogs = inject(CycleDialogs);
   private readonly session = inject(CycleSessionServices);
 
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -42,6 +40,9 @@ export class PopupCycleService {
   private generation = 0;
   private asking: CycleState['asking'] = null;
   private started = false;
+  /** The dialogs' code loads with the first dialog the cycle opens. */
+  private dialogs: Promise<CycleDialogs> | null = null;
+  private loadedDialogs: CycleDialogs | null = null;
 
   /** The root controller holds the two flags; it starts the cycle from its own constructor. */
   private get root(): AppController {
@@ -145,11 +146,14 @@ export class PopupCycleService {
         this.bus.emit(effect.event);
         return;
       case 'closeDialogs':
-        this.dialogs.closeAll();
+        // None can be open before their code has loaded.
+        this.loadedDialogs?.closeAll();
         return;
-      case 'openWelcome':
-        this.dialogs.openWelcome(this.link());
+      case 'openWelcome': {
+        const link = this.link();
+        this.withDialogs(link, (dialogs) => dialogs.openWelcome(link));
         return;
+      }
     }
   }
 
@@ -189,9 +193,26 @@ export class PopupCycleService {
           }),
         );
         return;
-      default:
-        this.dialogs.openItem(effect, this.link());
+      default: {
+        const link = this.link();
+        this.withDialogs(link, (dialogs) => dialogs.openItem(effect, link));
+      }
     }
+  }
+
+  /** Runs with the dialogs once their code is there, unless the session ended meanwhile. */
+  private withDialogs(link: CycleLink, run: (dialogs: CycleDialogs) => void): void {
+    this.dialogs ??= import('./cycle-dialogs.service').then((m) => (this.loadedDialogs = this.injector.get(m.CycleDialogs)));
+    this.dialogs.then(
+      (dialogs) => {
+        if (link.live()) run(dialogs);
+      },
+      (err: unknown) => {
+        this.dialogs = null;
+        console.warn('popup cycle: the dialogs could not be loaded', err);
+        link.send({ kind: 'itemFailed' });
+      },
+    );
   }
 
   /** A page the cycle opens holds the step until it is left; one that cannot open frees the cycle. */
@@ -208,13 +229,16 @@ export class PopupCycleService {
     if (!this.helperSession()) return;
     const generation = this.generation;
     const name = this.db.PROPERTY_HELPER_TIMETABLE_REMIND_DATE;
+    const rules = import('./timetable');
     this.db.getProperty(name, (_tx, rows) => {
-      if (!this.isCurrent(generation) || !this.helperSession()) return;
       const stored = rows.rows.length > 0 ? rows.rows.item(0).value : null;
-      const now = new Date();
-      if (!timetableCheckDue(stored, now)) return;
-      this.db.addProperty(name, remindDateText(now));
-      this.send({ kind: 'timetableDue' });
+      void rules.then(({ remindDateText, timetableCheckDue }) => {
+        if (!this.isCurrent(generation) || !this.helperSession()) return;
+        const now = new Date();
+        if (!timetableCheckDue(stored, now)) return;
+        this.db.addProperty(name, remindDateText(now));
+        this.send({ kind: 'timetableDue' });
+      });
     });
   }
 

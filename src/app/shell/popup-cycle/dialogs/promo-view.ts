@@ -1,5 +1,6 @@
 import { ServerRecord } from '../../../foundation/state/shared-records';
-import { dialogDate, localized, localizedText } from '../cycle-rules';
+import { localized, localizedText } from '../cycle-rules';
+import { dialogDate } from '../dialog-rules';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TextPipe } from '../../../../foundation/texts/text.pipe';
-import { VisitStart } from '../../cycle-rules';
+import { VisitStart } from '../../dialog-rules';
 import { CYCLE_ICONS } from '../icons';
 
 /** The notice that a visit is about to start, with a link to the job. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TextDirective } from '../../../../foundation/texts/text.directive';
 import { TextPipe } from '../../../../foundation/texts/text.pipe';
 import { TextValues } from '../../../../foundation/texts/texts.service';
-import { RepostVariant } from '../../cycle-rules';
+import { RepostVariant } from '../../dialog-rules';
 import { CYCLE_ICONS } from '../icons';
 
 /** The question whether to repost a job, in the variant of its event. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { SkillRatingEdit } from '../../../../foundation/rating/rating-stars';
 import { TextPipe } from '../../../../foundation/texts/text.pipe';
-import { RatingPoints, ratingMessageKey } from '../../cycle-rules';
+import { RatingPoints, ratingMessageKey } from '../../dialog-rules';
 import { CYCLE_ICONS } from '../icons';
 
 export const RATING_BUTTON_ID = 'popup-rating-confirm';
