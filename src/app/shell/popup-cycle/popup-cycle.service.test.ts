@@ -170,6 +170,8 @@ describe('popup cycle service', () => {
     t.bus.emit('loadPopup');
     await vi.advanceTimersByTimeAsync(1000);
     t.named('getActiveTaskEvent')[0].ok({ activeTask: { status: 'no event' } });
+    // The check's rules load with their first use.
+    await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.named('getActiveTaskEvent')).toHaveLength(1 + steps);
     expect(t.store.values.get('helper_timetable_remind_date')).toBe(steps ? `2024-3-${5 + days}` : '2024-3-5');

@@ -31,7 +31,7 @@ export function leaveEvents(name: string, data: PageData): ('popupEnd' | 'loadPo
 })
 export class CycleStandInPage extends StackPage {
   private readonly nav = inject(NavService);
-  protected readonly dataText = computed(() => JSON.stringify(this.navData(), null, 1));
+  protected readonly dataText = computed(() => JSON.stringify(this.navData()));
   protected readonly tasks = computed(() => {
     const tasks = this.navData()['tasks'];
     return Array.isArray(tasks) ? (tasks as { status?: unknown }[]).map((t) => String(t?.status ?? '')) : [];
