@@ -72,6 +72,8 @@ export class CycleDialogs {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** One rating request at a time, from the tap on "Rate" to the end of what follows it. */
   private ratingLock = false;
+  /** A rating the server did not take, by job: the same job's dialog opens with it, so nothing typed is lost. */
+  private readonly drafts = new Map<string, { points: RatingPoints; comment: string }>();
 
   /** Opens the dialog of an employer item. */
   openItem(effect: OpenItem, link: CycleLink): void {
@@ -112,6 +114,7 @@ export class CycleDialogs {
     for (const d of [...this.shown]) d.hide();
     this.shown.clear();
     this.ratingLock = false;
+    this.drafts.clear();
   }
 
   /** The number of cycle dialogs on screen (for tests and diagnostics). */
@@ -188,6 +191,7 @@ export class CycleDialogs {
     this.show(rating, (ref, dialog) => {
       ref.setInput('helperName', helperName(helper));
       ref.setInput('avatarUrl', isRecord(helper) && typeof helper['avatarUrl'] === 'string' ? helper['avatarUrl'] : undefined);
+      ref.setInput('draft', this.drafts.get(String(task['id'])) ?? null);
       ref.setInput('submit', (points: RatingPoints, comment: string) => {
         if (dialog.shown()) this.submitRating(dialog, task, points, comment, link);
       });
@@ -209,12 +213,14 @@ export class CycleDialogs {
       record,
       (answer) => {
         if (!link.live()) return;
+        this.drafts.delete(String(task['id']));
         this.util.enableButton(RATING_BUTTON_ID);
         dialog.hide();
         this.afterRating(points.point, answer, task, link);
       },
       (body, status) => {
         if (!link.live()) return;
+        this.drafts.set(String(task['id']), { points, comment });
         dialog.hide();
         const failure = ratingFailure(body, status);
         this.util.showAppInfo('key' in failure ? this.texts.instant(failure.key) : (failure.message ?? this.networkError()));

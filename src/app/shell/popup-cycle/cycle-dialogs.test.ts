@@ -44,7 +44,9 @@ async function rate(t: Bed, points: [number, number, number, number], comment = 
 
 describe('popup cycle dialogs', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
+  afterEach(async () => {
+    // What is still loading finishes while the test's injector lives.
+    await settle();
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
@@ -290,6 +292,23 @@ describe('popup cycle dialogs', () => {
       expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, true]);
       t.bus.emit('loadPopup');
       expect(t.named('getActiveTaskEvent')).toHaveLength(2);
+    });
+
+    it('a rating the server did not take comes back with its points and comment when the job is rated again', async () => {
+      const t = await cycleTestBed();
+      await openEvent(t, rated());
+      await rate(t, [4, 3, 2, 1], 'Kind and careful');
+      t.named('submitSkillRating')[0].fail('', 0);
+      await settle();
+      t.bus.emit('loadPopup');
+      t.named('getActiveTaskEvent').at(-1)!.ok({ activeTask: rated() });
+      await settle();
+      expect((t.at('rating-comment') as HTMLTextAreaElement).value).toBe('Kind and careful');
+      expect(text(t, 'rating-message')).toBe('Good');
+      await tap(t, 'rating-confirm');
+      expect(t.named('submitSkillRating').at(-1)!.data).toEqual({
+        taskId: 71, point: 4, serviceQualityPoint: 3, workingAttitudePoint: 2, timeSensePoint: 1, comment: 'Kind and careful', isPrivateRating: false,
+      });
     });
 
     it('the session end closes the dialog; a late answer does nothing', async () => {

@@ -5,7 +5,9 @@ const SIX_HOURS = 21_600_000;
 
 describe('popup cycle service', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
+  afterEach(async () => {
+    // What is still loading finishes while the test's injector lives.
+    await settle();
     vi.useRealTimers();
     document.body.innerHTML = '';
   });

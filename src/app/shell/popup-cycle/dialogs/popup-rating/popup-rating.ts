@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { SkillRatingEdit } from '../../../../foundation/rating/rating-stars';
 import { TextPipe } from '../../../../foundation/texts/text.pipe';
 import { RatingPoints, ratingMessageKey } from '../../dialog-rules';
@@ -26,6 +26,8 @@ export class PopupRating {
   readonly avatarUrl = input<string | undefined>(undefined);
   /** "Rate": the four points and the typed comment. */
   readonly submit = input.required<(points: RatingPoints, comment: string) => void>();
+  /** What was given in a rating of the same job that the server did not take. */
+  readonly draft = input<{ points: RatingPoints; comment: string } | null>(null);
 
   protected readonly icon = CYCLE_ICONS.comment;
   protected readonly noAvatar = CYCLE_ICONS.noAvatar;
@@ -43,6 +45,14 @@ export class PopupRating {
   private windowHeight = 0;
 
   constructor() {
+    effect(() => {
+      const draft = this.draft();
+      if (!draft) return;
+      untracked(() => {
+        this.points.set({ ...draft.points });
+        this.comment.set(draft.comment);
+      });
+    });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const timer = setTimeout(() => this.measure(), SCROLL_CHECK_MS);
