@@ -1,22 +1,26 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors } from './support/fixtures';
 import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
-import { HK_EVENTS, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, setUser, tapStar, tokensSent } from './support/popup-cycle';
+import { HK_EVENTS, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, tapStar, tokensSent } from './support/popup-cycle';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
-const EMPLOYER = { id: 1001, role: 'user' as const };
 const toast = (page: Page) => page.locator('#app-info');
 
 /** A signed-in HK employer, restored from the store, with the user record loaded. */
 async function employer(page: Page, appUrl: string, apiUrl: string, language: 'en' | 'zh-hk' | 'zh-cn' = 'en', record: string[] = []): Promise<void> {
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', language), ...STORED_SESSIONS.hkEmployer }, record });
-  await restored(page);
-  await setUser(page, EMPLOYER);
+  await started(page, 'user');
 }
 
-/** Start-up has restored the stored session. */
-const restored = (page: Page) => page.waitForFunction(() => __qf.service('userData').userLogin() !== null);
+/** Start-up has restored the stored session, and the session start has loaded the user record. */
+const started = (page: Page, role: 'user' | 'helper') => page.waitForFunction((r) => __qf.service('userData').user()?.['role'] === r, role);
+
+/** Today as the weekly timetable check stores it: a check done today is not due again. */
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
 
 /** The page the cycle opened is on top of the stack. */
 async function onTop(page: Page, name: string) {
@@ -173,13 +177,14 @@ test('failures: a 500 shows its message, a drop the network text, a refused rati
   const errors = watchErrors(page);
   // The browser sends a request again when a kept-alive connection closes unanswered, as often as it finds
   // one open: enough drops for its retries; those left over go with the reset below.
-  await devServer.script('api/get_active_task_event', [{ status: 500, json: { message: 'Server is resting' } }, ...Array(6).fill({ drop: true })]);
+  await devServer.script('api/get_active_task_event', [{ status: 500, json: { message: 'Server is resting' } }, ...Array(10).fill({ drop: true })]);
   await employer(page, appUrl, apiUrl);
   await resume(page);
   await expect(toast(page)).toHaveText('Server Is Resting');
   await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
   await resume(page);
-  await expect(toast(page)).toHaveText('Cannot Connect To Internet');
+  // The browser gives up only after its retries.
+  await expect(toast(page)).toHaveText('Cannot Connect To Internet', { timeout: 15_000 });
   await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
 
   // A slow answer: a second event meanwhile starts no second request.
@@ -202,13 +207,10 @@ test('failures: a 500 shows its message, a drop the network text, a refused rati
   expect(errors).toEqual([]);
 });
 
-test('a helper\u2019s events open the popup page with its tasks; leaving it frees the cycle', async ({ page, appUrl, apiUrl, devServer }) => {
+test('a helper\u2019s session start opens the popup page with its tasks; leaving it frees the cycle', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await queueEvents(apiUrl, 'HK', 2001, [{ timeDiff: 60000, activeTask: HK_EVENTS['helper_pending'] }]);
-  await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkHelper } });
-  await restored(page);
-  await setUser(page, { id: 2001, role: 'helper' });
-  await page.evaluate(() => __qf.service('bus').emit('loadPopup'));
+  await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkHelper, helper_timetable_remind_date: today() } });
   const popupPage = await onTop(page, 'common/helper-popup-control');
   await expect(popupPage.getByTestId('page-tasks').locator('li')).toHaveText(['t_pd_st', 't_rt']);
   expect(await cycleFlags(page)).toEqual({ showing: true, completed: true });
@@ -218,6 +220,22 @@ test('a helper\u2019s events open the popup page with its tasks; leaving it free
   await page.evaluate(() => __qf.service('bus').emit('loadPopup'));
   await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(2);
   expect(errors).toEqual([]);
+});
+
+test('a helper\u2019s timer asks again after the server\u2019s delay', async ({ page, appUrl, apiUrl, devServer }) => {
+  await page.clock.install();
+  await queueEvents(apiUrl, 'HK', 2001, [{ timeDiff: 60000, activeTask: { status: 'no event' } }]);
+  await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkHelper, helper_timetable_remind_date: today() } });
+  await started(page, 'helper');
+  const asked = async () => sent(await devServer.journal(), 'get_active_task_event').length;
+  await expect.poll(asked).toBe(1);
+  await page.clock.fastForward(58_000);
+  await page.waitForTimeout(300);
+  expect(await asked()).toBe(1);
+  // The timer at 60 s, then the step's own second.
+  await page.clock.fastForward(2_000);
+  await page.clock.fastForward(1_000);
+  await expect.poll(asked).toBe(2);
 });
 
 test('welcome data after a registration opens the code dialog; Use sends the session id and token', async ({ page, appUrl, apiUrl, devServer }) => {

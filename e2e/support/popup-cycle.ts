@@ -16,12 +16,6 @@ export async function queueEvents(apiUrl: string, region: 'HK' | 'SG', userId: n
   expect(res.status).toBe(200);
 }
 
-/**
- * The user record as the session start would load it. The employer's cycle reads the role from it;
- * the walks set it where no sign-in ran.
- */
-export const setUser = (page: Page, user: { id: number; role: 'user' | 'helper' }) => page.evaluate((u) => __qf.service('userData').user.set(u), user);
-
 /** The app comes back to the front: a session with no item awaiting an answer runs the cycle. */
 export const resume = (page: Page) => page.evaluate(() => __qf.service('lifecycle').resumeApp());
 export const pressBack = (page: Page) => page.evaluate(() => __qf.service('lifecycle').pressBack());
