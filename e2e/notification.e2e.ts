@@ -247,7 +247,8 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
     { drop: true },
   ]);
   await page.evaluate(() => __qf.service('userData').newNotification.set(true));
-  const bar = page.getByTestId('tab-bar-user');
+  // The unread badge of the notifications tab (the posting tab has its own for plans).
+  const bar = page.getByTestId('tab-bar-user').getByTestId('tab-button-2');
   await expect(bar.getByTestId('tab-badge')).toHaveCount(1);
   const popups = (await recorded(page, 'loadPopup')).length;
   await pullDown(page);

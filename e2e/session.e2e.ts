@@ -81,6 +81,7 @@ test('a stored HK helper session opens on Records without the login page; positi
   await devServer.script('api/check_new_notification', [{ delayMs: 1500, json: { hasNewNotifications: true } }], 'HK');
   await launchApp(page, appUrl, apiUrl, {
     store: { ...settledStore('HK', 'zh-hk'), ...STORED_SESSIONS.hkHelper, notification_time: '2026-12-01 00:00:00' },
+    record: ['loadPopup'],
   });
   const bar = page.getByTestId('tab-bar-helper');
   await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
@@ -90,9 +91,15 @@ test('a stored HK helper session opens on Records without the login page; positi
   expect(await pageNames(page)).toEqual(['root']);
   const getUser = await requests(devServer, 'api/get_user');
   expect(getUser.map((e) => e.json)).toEqual([{ userToken: ACCOUNTS.hkHelper.token }]);
-  // The session start's check, and the popup cycle's first step checks too.
+  // The session start's check with the stored time, and one for each popup-cycle event (the helper's session start, the notification list's load).
   const check = { getNotificationTime: '2026-12-01 00:00:00', userToken: ACCOUNTS.hkHelper.token };
-  await expect.poll(async () => (await requests(devServer, 'api/check_new_notification')).map((e) => e.json)).toEqual([check, check]);
+  await expect
+    .poll(async () => {
+      const popups = (await recorded(page, 'loadPopup')).length;
+      return popups > 0 && (await requests(devServer, 'api/check_new_notification')).length === 1 + popups;
+    })
+    .toBe(true);
+  expect((await requests(devServer, 'api/check_new_notification'))[0].json).toEqual(check);
 
   await expect.poll(() => reports(devServer)).toEqual(['open']);
   expect((await requests(devServer, 'api/get_helper_current_location'))[0].json).toEqual({
@@ -112,10 +119,11 @@ test('a stored HK helper session opens on Records without the login page; positi
   // No notice newer than the last fetch: after a relaunch the badge is off.
   await page.evaluate(() => __qf.service('db').addProperty('notification_time', '2027-01-01 00:00:00'));
   await stored(page, ['notification_time']);
-  const checksBefore = (await requests(devServer, 'api/check_new_notification')).length;
   await page.reload();
   await expect(page.getByTestId('tab-bar-helper').getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(async () => (await requests(devServer, 'api/check_new_notification')).length).toBe(checksBefore + 2);
+  await expect
+    .poll(async () => (await requests(devServer, 'api/check_new_notification')).map((e) => e.json))
+    .toContainEqual({ getNotificationTime: '2027-01-01 00:00:00', userToken: ACCOUNTS.hkHelper.token });
   await expect(page.getByTestId('tab-bar-helper').getByTestId('tab-badge')).toHaveCount(0);
   expect(await pageNames(page)).toEqual(['root']);
   expect((await requests(devServer, 'api/get_user')).map((e) => e.json)).toEqual([
