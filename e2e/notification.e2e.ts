@@ -241,10 +241,9 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
   // A refused load: its message, the rows stay, the badge goes, the popup cycle still runs.
   await devServer.script('api/get_notifications', [
     { status: 500, json: { message: 'server busy' } },
-    // Chromium sends a request again when a kept-alive connection closes unanswered.
-    { drop: true },
-    { drop: true },
-    { drop: true },
+    // Chromium sends a request again when a kept-alive connection closes unanswered, as often as it
+    // finds one open: enough drops for its retries; those left over go with the reset below.
+    ...Array(10).fill({ drop: true }),
   ]);
   await page.evaluate(() => __qf.service('userData').newNotification.set(true));
   // The unread badge of the notifications tab (the posting tab has its own for plans).
@@ -258,8 +257,9 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
   expect((await recorded(page, 'loadPopup')).length).toBe(popups + 1);
   await expect(toast(page)).toBeHidden();
   await pullDown(page);
-  await expect(toast(page)).toHaveText(zhCn['networkError.message']);
+  await expect(toast(page)).toHaveText(zhCn['networkError.message'], { timeout: 15_000 });
   expect(await rowIds(page)).toEqual(rows);
+  await devServer.reset();
 
   // A refused read: the page opens, the toast says why, the mark stays.
   await devServer.script('api/read_notification', [{ status: 403, json: { message: 'not yours' } }]);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors } from './support/fixtures';
+import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
 import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
 import { HK_EVENTS, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, tapStar, tokensSent } from './support/popup-cycle';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
@@ -8,9 +8,14 @@ import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 const toast = (page: Page) => page.locator('#app-info');
 
 /** A signed-in HK employer, restored from the store, with the user record loaded. */
-async function employer(page: Page, appUrl: string, apiUrl: string, language: 'en' | 'zh-hk' | 'zh-cn' = 'en', record: string[] = []): Promise<void> {
+async function employer(page: Page, appUrl: string, apiUrl: string, devServer: DevServer, language: 'en' | 'zh-hk' | 'zh-cn' = 'en', record: string[] = []): Promise<() => Promise<number>> {
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', language), ...STORED_SESSIONS.hkEmployer }, record });
   await started(page, 'user');
+  // The notification list's first load runs a step of the cycle; the walks begin once it is over.
+  await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(1);
+  await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
+  /** The active-event requests since. */
+  return async () => sent(await devServer.journal(), 'get_active_task_event').length - 1;
 }
 
 /** Start-up has restored the stored session, and the session start has loaded the user record. */
@@ -35,8 +40,8 @@ const cycleDialog = (page: Page, name: string) => page.locator(`ion-app > [data-
 test('an employer meets every status in turn: dialogs, pages and their answers', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   const names = ['t_pd_st', 't_employer_renew', 't_repost_request', 't_post_regular_task_reminder', 't_repost_request_package_remain_hours', 't_helper_cancel_renew', 't_ct_f', 't_add_subsidy_reminder'];
+  const asked = await employer(page, appUrl, apiUrl, devServer, 'en', ['postNewTask', 'popupEnd']);
   await queueEvents(apiUrl, 'HK', 1001, [...names.map((n) => ({ activeTask: HK_EVENTS[n] })), { activeTask: { status: 't_unknown_status', task: { id: 1 } } }, { activeTask: HK_EVENTS['t_rt'] }]);
-  await employer(page, appUrl, apiUrl, 'en', ['postNewTask', 'popupEnd']);
   await resume(page);
   // The info bar's plans mark the posting tab.
   await expect(page.getByTestId('tab-bar-user').getByTestId('tab-button-0').getByTestId('tab-badge')).toBeVisible();
@@ -88,7 +93,7 @@ test('an employer meets every status in turn: dialogs, pages and their answers',
   await job.getByTestId('page-back').tap();
 
   // An unknown status opens nothing and frees the cycle; the next resume asks again.
-  await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(9);
+  await expect.poll(asked).toBe(9);
   await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
   await resume(page);
   const rating = cycleDialog(page, 'popup-rating');
@@ -96,7 +101,7 @@ test('an employer meets every status in turn: dialogs, pages and their answers',
   for (const row of ['rating-point', 'rating-serviceQualityPoint', 'rating-workingAttitudePoint', 'rating-timeSensePoint']) await tapStar(page, row, 4);
   await rating.getByTestId('rating-confirm').tap();
   await expect(rating).toHaveCount(0);
-  await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(11);
+  await expect.poll(asked).toBe(11);
 
   const journal = await devServer.journal();
   expect(sent(journal, 'accept_renew_with_employer')).toEqual([{ taskRecordId: 51071 }]);
@@ -112,8 +117,8 @@ test('an employer meets every status in turn: dialogs, pages and their answers',
 
 test('a low rating offers another helper; a good one with a referral code shares it, encoded', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
+  const asked = await employer(page, appUrl, apiUrl, devServer, 'en', ['reloadTaskRecord', 'reloadEmployerTaskList']);
   await queueEvents(apiUrl, 'HK', 1001, [{ activeTask: HK_EVENTS['t_rt_low'] }, { activeTask: HK_EVENTS['t_rt_referral'] }]);
-  await employer(page, appUrl, apiUrl, 'en', ['reloadTaskRecord', 'reloadEmployerTaskList']);
   await resume(page);
   const rating = cycleDialog(page, 'popup-rating');
   await expect(rating.getByTestId('rating-message')).toHaveText('Please rate your helper');
@@ -159,7 +164,7 @@ test('a low rating offers another helper; a good one with a referral code shares
   await expect(code).toBeVisible();
   await code.getByTestId('code-close').tap();
   await expect(code).toHaveCount(0);
-  await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(3);
+  await expect.poll(asked).toBe(3);
 
   const journal = await devServer.journal();
   expect(sent(journal, 'submit_skill_rating')).toEqual([
@@ -175,8 +180,8 @@ test('failures: a 500 shows its message, a drop the network text, a refused rati
   const errors = watchErrors(page);
   // The browser sends a request again when a kept-alive connection closes unanswered, as often as it finds
   // one open: enough drops for its retries; those left over go with the reset below.
+  await employer(page, appUrl, apiUrl, devServer);
   await devServer.script('api/get_active_task_event', [{ status: 500, json: { message: 'Server is resting' } }, ...Array(10).fill({ drop: true })]);
-  await employer(page, appUrl, apiUrl);
   await resume(page);
   await expect(toast(page)).toHaveText('Server Is Resting');
   await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
@@ -238,10 +243,8 @@ test('a helper\u2019s timer asks again after the server\u2019s delay', async ({ 
 
 test('welcome data after a registration opens the code dialog; Use sends the session id and token', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await employer(page, appUrl, apiUrl, 'en', ['loadPopup']);
-  // The notification list's first load has run a step of the cycle; a registration comes after it.
-  await expect.poll(async () => sent(await devServer.journal(), 'get_active_task_event').length).toBe(1);
-  await expect.poll(() => cycleFlags(page)).toEqual({ showing: false, completed: true });
+  // A registration comes after the notification list's step.
+  await employer(page, appUrl, apiUrl, devServer, 'en', ['loadPopup']);
   const popups = (await recorded(page, 'loadPopup')).length;
   // The registration leaves the welcome data in the session before it tells the shell.
   await page.evaluate((data) => {
@@ -273,10 +276,10 @@ for (const [language, table] of [
   ['zh-hk', zhHk],
   ['zh-cn', zhCn],
 ] as const) {
-  test(`${language}: the rating and code dialogs show their own texts`, async ({ page, appUrl, apiUrl }) => {
+  test(`${language}: the rating and code dialogs show their own texts`, async ({ page, appUrl, apiUrl, devServer }) => {
     const errors = watchErrors(page);
+    await employer(page, appUrl, apiUrl, devServer, language);
     await queueEvents(apiUrl, 'HK', 1001, [{ activeTask: HK_EVENTS['t_rt_referral'] }]);
-    await employer(page, appUrl, apiUrl, language);
     await resume(page);
     const rating = cycleDialog(page, 'popup-rating');
     await expect(rating.getByTestId('rating-confirm')).toHaveText(table['popup.rating.confirm']);

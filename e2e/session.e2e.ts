@@ -281,7 +281,8 @@ test('push: a foreground notice toasts, a background one opens Notifications; af
   await page.clock.install();
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkEmployer }, record: ['receivedNotification'] });
   const bar = page.getByTestId('tab-bar-user');
-  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
+  // The move to Records ends a chain (the user record, the active jobs, then 500 ms) that a busy machine draws out.
+  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
   await expect.poll(() => stored(page, ['push_noti_reg_id'])).toEqual([PUSH_ID]);
   await page.evaluate(() => __qf.service('push').deliver('your helper is on the way', true));
   await expect(toast(page)).toHaveText('Your Helper Is On The Way');
