@@ -70,6 +70,9 @@ describe('popup cycle operations', () => {
     expect(hours.json).toEqual({ userPackage: expect.objectContaining({ remainHours: '10' }), pendingToStartHours: '4' });
     expect((await api(dev.url, 'get_user_package_and_working_hours', { userToken: EMPLOYER.token, taskId: 1 })).json).toEqual({ userPackage: null, pendingToStartHours: 0 });
 
+    expect((await api(dev.url, 'get_info_bar_details', { userToken: EMPLOYER.token, dismissedPackageIds: [] })).json).toEqual({ infoBarQueue: [] });
+    // Seeded for the employer, as a test may: the sample's three entries.
+    dev.server.state.data.HK.popupCycle.infoBar['1001'] = structuredClone(hk.infoBarSample);
     const bar = (await api(dev.url, 'get_info_bar_details', { userToken: EMPLOYER.token, dismissedPackageIds: [] })).json as { infoBarQueue: { title: string; packageId: number }[] };
     expect(bar.infoBarQueue).toHaveLength(3);
     // One title is not readable JSON, as a broken server text would be.

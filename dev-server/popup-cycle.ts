@@ -18,8 +18,13 @@ export interface PopupCycleSeed {
   packageHours: Record<string, JsonObject>;
   /** Answers of `submit_skill_rating` by job id; other jobs get no visits left and no referral. */
   ratingAnswers: Record<string, JsonObject>;
-  /** The info-bar queue by user id; other users have none. */
+  /**
+   * The info-bar queue by user id; other users have none. None is seeded, so the posting tab shows no
+   * plan reminders unless a test asks: `infoBarSample` (three entries, one with a title that is not
+   * JSON) is there to seed or to script.
+   */
   infoBar: Record<string, unknown[]>;
+  infoBarSample: unknown[];
   /** Welcome promo data as a registration brings it. */
   newRegPromoCodeData: JsonObject;
 }
@@ -31,6 +36,7 @@ function isObject(v: unknown): v is JsonObject {
 export function checkPopupCycleSeed(v: unknown, where: string): PopupCycleSeed {
   const maps = ['events', 'packageHours', 'ratingAnswers', 'infoBar', 'newRegPromoCodeData'];
   if (!isObject(v) || !maps.every((m) => isObject(v[m]))) throw new Error(`${where}: needs the objects ${maps.join(', ')}`);
+  if (!Array.isArray(v.infoBarSample)) throw new Error(`${where}: infoBarSample must be a list`);
   for (const [user, queue] of Object.entries(v.infoBar as JsonObject)) {
     if (!Array.isArray(queue)) throw new Error(`${where}: infoBar.${user} must be a list`);
   }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
 import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
-import { HK_EVENTS, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, tapStar, tokensSent } from './support/popup-cycle';
+import { HK_EVENTS, HK_INFO_BAR, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, tapStar, tokensSent } from './support/popup-cycle';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
@@ -42,9 +42,16 @@ test('an employer meets every status in turn: dialogs, pages and their answers',
   const names = ['t_pd_st', 't_employer_renew', 't_repost_request', 't_post_regular_task_reminder', 't_repost_request_package_remain_hours', 't_helper_cancel_renew', 't_ct_f', 't_add_subsidy_reminder'];
   const asked = await employer(page, appUrl, apiUrl, devServer, 'en', ['postNewTask', 'popupEnd']);
   await queueEvents(apiUrl, 'HK', 1001, [...names.map((n) => ({ activeTask: HK_EVENTS[n] })), { activeTask: { status: 't_unknown_status', task: { id: 1 } } }, { activeTask: HK_EVENTS['t_rt'] }]);
+  await devServer.script('api/get_info_bar_details', [{ json: { infoBarQueue: HK_INFO_BAR } }]);
   await resume(page);
-  // The info bar's plans mark the posting tab.
+  // The info bar's plans mark the posting tab, and its tiles by kind.
   await expect(page.getByTestId('tab-bar-user').getByTestId('tab-button-0').getByTestId('tab-badge')).toBeVisible();
+  expect(await page.evaluate(() => __qf.service('userData').infoBar())).toMatchObject({
+    cat1: true,
+    catEmptyHouse: true,
+    catMedicalEscort: true,
+    packageQueue: [{ packageTitle: 'Recurring cleaning' }, { packageTitle: 'Move-out cleaning' }, { packageTitle: '{"en": "Escort plan"' }],
+  });
 
   // A visit about to start; its job page is opened from the cycle and leaving it resumes the cycle.
   const start = cycleDialog(page, 'popup-employer-confirm-start');

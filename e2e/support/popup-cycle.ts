@@ -5,6 +5,8 @@ import { JournalEntry } from './fixtures';
 /** The development server's sample active events of HK, by name. */
 export const HK_EVENTS = hkCycle.events as Record<string, { status: string; task: Record<string, unknown> | unknown[]; taskQuote?: unknown }>;
 export const HK_WELCOME = hkCycle.newRegPromoCodeData;
+/** Plan reminders of the info bar, one with a title that is not JSON. */
+export const HK_INFO_BAR = hkCycle.infoBarSample;
 
 /** Queues active events for a user of the development server; each `get_active_task_event` takes one. */
 export async function queueEvents(apiUrl: string, region: 'HK' | 'SG', userId: number, events: { timeDiff?: unknown; activeTask: unknown }[]): Promise<void> {
