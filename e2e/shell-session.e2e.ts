@@ -96,7 +96,8 @@ test('dialogs opened by events: a language choice changes the texts at once; swi
   await expect(languages.getByTestId('choice-en')).toHaveClass(/selected/);
   expect(await popupShowing()).toBe(true);
   await expectNoRawKeys(page);
-  // A tap outside closes it and changes nothing.
+  // A tap outside closes it and changes nothing (once no request's spinner covers the screen: the popup cycle's run in the background).
+  await expect(page.locator('#app-spinner')).toBeHidden();
   await page.touchscreen.tap(195, 20);
   await expect(languages).toHaveCount(0);
   expect(await popupShowing()).toBe(false);
