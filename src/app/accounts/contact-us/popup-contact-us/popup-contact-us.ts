@@ -7,7 +7,7 @@ export type ContactEntry = 'whatsAppUs' | 'callUs' | 'chatWithUs';
 @Component({
   selector: 'app-popup-contact-us',
   templateUrl: './popup-contact-us.html',
-  styleUrl: './popup-contact-us.css',
+  styleUrls: ['../../../foundation/popup/dialog-frame.css', './popup-contact-us.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextPipe],
   host: { 'data-test': 'popup-contact-us' },

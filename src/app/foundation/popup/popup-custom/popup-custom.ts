@@ -7,7 +7,7 @@ import { DEFAULT_CANCEL_LABEL, DEFAULT_CONFIRM_LABEL, DEFAULT_REMARK_PLACEHOLDER
 @Component({
   selector: 'app-popup-custom',
   templateUrl: './popup-custom.html',
-  styleUrl: './popup-custom.css',
+  styleUrls: ['../dialog-frame.css', './popup-custom.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextDirective, TextPipe],
   host: { 'data-test': 'popup-custom' },

@@ -9,11 +9,11 @@ import { SpecialDayAudience, SpecialDayEntry, specialDayLines } from './special-
   selector: 'app-popup-special-day-reminder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextPipe],
-  styleUrl: '../reminder-dialog.css',
+  styleUrls: ['../dialog-frame.css', '../reminder-dialog.css'],
   host: { 'data-test': 'popup-special-day-reminder' },
   template: `
     <button type="button" class="reminder-backdrop" data-test="dialog-outside" tabindex="-1" aria-hidden="true" (click)="ok()()"></button>
-    <div class="reminder-box" role="dialog" aria-modal="true">
+    <div class="dialog-card reminder-box" role="dialog" aria-modal="true">
       <img class="reminder-icon" [src]="icon" alt="" />
       <div class="reminder-title" role="heading" aria-level="2">{{ 'confirmPopup.title' | text }}</div>
       <div class="reminder-message" data-test="special-day-description">{{ description() | text }}</div>

@@ -7,11 +7,11 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
   selector: 'app-popup-rush-order-reminder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextPipe],
-  styleUrl: '../../../foundation/popup/reminder-dialog.css',
+  styleUrls: ['../../../foundation/popup/dialog-frame.css', '../../../foundation/popup/reminder-dialog.css'],
   host: { 'data-test': 'popup-rush-order-reminder' },
   template: `
     <div class="reminder-backdrop"></div>
-    <div class="reminder-box" role="dialog" aria-modal="true">
+    <div class="dialog-card reminder-box" role="dialog" aria-modal="true">
       <img class="reminder-icon" [src]="icon" alt="" />
       <div class="reminder-message" data-test="rush-order-message">{{ 'postTask.rushOrderFee.message' | text }}</div>
       <button type="button" class="reminder-ok" data-test="dialog-ok" (click)="ok()()">{{ 'ok' | text }}</button>
