@@ -6,6 +6,7 @@ import type { PricingTable } from './pricing';
 import type { RequesterData } from './requester';
 import type { AccountPagesData } from './account-pages';
 import { checkPopupCycleSeed, type PopupCycleSeed, type QueuedActiveEvent } from './popup-cycle';
+import type { PlansData } from './plans';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -83,6 +84,8 @@ export interface RegionData {
   popupCycle: PopupCycleSeed;
   /** Active events waiting per user id, filled through the control API; the seed has none. */
   activeEventQueues: Record<string, QueuedActiveEvent[]>;
+  /** Recurring plans, previous helpers and special payment flags. */
+  plans: PlansData;
 }
 
 export interface Seed {
@@ -168,6 +171,7 @@ function loadRegionData(dir: string): RegionData {
     accountPages: obj('account-pages.json') as unknown as AccountPagesData,
     popupCycle: checkPopupCycleSeed(readJson(dir, 'popup-cycle.json'), join(dir, 'popup-cycle.json')),
     activeEventQueues: {},
+    plans: obj('plans.json') as unknown as PlansData,
   };
 }
 

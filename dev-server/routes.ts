@@ -8,6 +8,7 @@ import { paymentRoutes } from './payment-routes';
 import { profileRoutes } from './profile-routes';
 import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
 import { requestRoutes } from './requests';
+import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
 
 export interface Reply {
   status: number;
@@ -330,5 +331,35 @@ export const routes: Record<string, Route> = {
     method: 'POST',
     session: 'none',
     handle: ({ data, body }) => ratingsPage(data.accountPages, body),
+  },
+
+  'api/get_package_auto_renew_status': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data }) => ok({ packageAutoRenewStatus: { name: 'packageAutoRenewStatus', value: data.plans.renewStatus } }),
+  },
+
+  'api/get_suitable_package': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => ok(suitablePlans(data.plans, account!.user.id, body)),
+  },
+
+  'api/get_previous_helpers': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => ok(previousHelpers(data.plans, account!.user.id, body)),
+  },
+
+  'api/get_preferred_helper': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body }) => ok(preferredHelper(data.plans, body)),
+  },
+
+  'api/get_user_special_payment': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => ok(specialPayment(data.plans, account!.user.id)),
   },
 };
