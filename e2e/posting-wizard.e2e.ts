@@ -129,6 +129,8 @@ function detailsReady(walk: Pick<Walk, 'region' | 'kind'>): Partial<PostTask> {
   if (kind === 'babysitting') ready.newChildrenData = [{ profileId: 'new_1', name: 'Child 1', gender: 'male', age: 5 }];
   if (kind === 'elderlyCare' || kind === 'medicalEscort') ready.elderlyData = [{ profileId: 'new_1', name: 'Patient 1', gender: 'male', age: 80, weight: 60, height: 160 }];
   if (walk.region === 'SG') ready.preferredLanguage = { english: true };
+  // The additions page's Next asks for a payment method; elderly care and cooking offer two.
+  ready.payment = { cash: true };
   return ready;
 }
 
@@ -152,6 +154,11 @@ async function expectMarks(top: Locator, page: string, marks: string): Promise<v
   await expect
     .poll(() => top.locator('.step-mark').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['mark']![0]).join('')))
     .toBe(marks);
+}
+
+/** On the plan page, Next once the last new plan is ticked by itself. */
+async function planTicked(top: Locator): Promise<void> {
+  await expect(top.getByTestId('plan-new').last()).toHaveAttribute('aria-checked', 'true');
 }
 
 /** Next, and the price answer of the page it opens. */
@@ -186,6 +193,7 @@ for (const walk of WALKS) {
     await top.getByTestId('wizard-next').tap();
     if (walk.steps === 5) {
       await expectMarks(top, 'plan', 'dddct');
+      await planTicked(top);
       await top.getByTestId('wizard-next').tap();
       await expectMarks(top, 'final', 'ddddc');
     } else {
@@ -203,6 +211,7 @@ for (const walk of WALKS) {
     } else {
       await top.getByTestId('wizard-next').tap();
       await expectMarks(top, 'plan', 'dddct');
+      await planTicked(top);
       await top.getByTestId('wizard-next').tap();
       await expectMarks(top, 'final', 'ddddc');
     }
@@ -239,7 +248,8 @@ test('the bar follows a priced change; close on main holds the popup cycle until
   expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
 
   // On the additions page a priced change reaches the bar through changePrice.
-  await nextPriced(page, top, 'additions');
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
   const answered = priceAnswer(page);
   await page.evaluate(() => __qf.service('userData').change('postTask', { cooking: true, promoCodeData: { promoCode: 'NEW10' } }));
   await changePrice(page);
@@ -275,6 +285,7 @@ test('SG in zh-cn: the expanded bar and the leave dialogs show no raw key; hourl
   await expectNoRawKeys(dialog);
   await dialog.getByTestId('popup-cancel').tap();
   for (const step of ['main', 'additions', 'plan', 'final']) {
+    if (step === 'final') await planTicked(top);
     await top.getByTestId('wizard-next').tap();
     await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', step);
     await top.getByTestId('wizard-close').tap();
@@ -295,7 +306,8 @@ test('a 500 or a dropped price request leaves the bar as it was, with no toast a
   const total = top.getByTestId('price-bar').getByTestId('price-total');
   await expect(total).toHaveText(`$${String(price['totalPrice'])}`);
   await nextPriced(page, top, 'main');
-  await nextPriced(page, top, 'additions');
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
 
   await devServer.script('api/get_package_price', [{ status: 500, json: { message: 'pricing is down' } }, { drop: true }]);
   for (const _ of [0, 1]) {
@@ -315,10 +327,10 @@ test('a first answer delayed past a second change leaves the second price; befor
   await devServer.script('api/get_package_price', [{ delayMs: 1500, json: { price: { basicPrice: 1, workingHours: 3, totalPrice: 3 } } }]);
   await openApp(page, appUrl, apiUrl);
   const walk = WALKS[0]!;
-  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[walk.region], region: walk.region, kind: walk.kind, patch: walk.patch, page: 'additions' as const });
+  await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[walk.region], region: walk.region, kind: walk.kind, patch: walk.patch, page: 'final' as const });
   const top = page.locator(PAGE_ON_TOP);
   const bar = top.getByTestId('price-bar');
-  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'final');
   await expect(bar.getByTestId('price-total')).toHaveText('');
   await bar.tap();
   await expect(bar.getByTestId('price-expanded')).not.toContainText(/undefined|NaN/);

@@ -14,8 +14,12 @@ export const POSTING_PAGES: PageTable = {
   'tab-post-task/elderly-care-special-care': () =>
     import('./tab-post-task/elderly-care-special-care/elderly-care-special-care').then((m) => m.ElderlyCareSpecialCarePage),
   'tab-post-task/post-task-main': () => import('./tab-post-task/post-task-main/post-task-main').then((m) => m.PostTaskMainPage),
-  // One stand-in for the wizard pages until each has its own screen.
-  'tab-post-task/post-task-additions': wizardStandIn,
-  'tab-post-task/post-task-select-package': wizardStandIn,
+  'tab-post-task/post-task-additions': () => import('./tab-post-task/post-task-additions/post-task-additions').then((m) => m.PostTaskAdditionsPage),
+  'tab-post-task/post-task-select-package': () =>
+    import('./tab-post-task/post-task-select-package/post-task-select-package').then((m) => m.PostTaskSelectPackagePage),
+  // A stand-in until the final page has its own screen.
   'tab-post-task/post-task-final': wizardStandIn,
+  'tab-post-task/select-payment': () => import('./tab-post-task/select-payment/select-payment').then((m) => m.SelectPaymentPage),
+  'tab-post-task/select-preferred-helper': () =>
+    import('./tab-post-task/select-preferred-helper/select-preferred-helper').then((m) => m.SelectPreferredHelperPage),
 };

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService, NO_ANSWER_STATUS } from '../../foundation/api/api.service';
+import { POPUP_ICONS } from '../../foundation/popup/popup-handle';
+import { PopupService } from '../../foundation/popup/popup.service';
+import { TextsService } from '../../foundation/texts/texts.service';
+import { UtilHelper } from '../../foundation/util/util.helper';
+import { PostTask } from '../post-task';
+
+/** The hours-fit request of the record's plan. */
+export function hoursFitRequest(record: PostTask): Record<string, unknown> {
+  return { taskTime: record.taskTime, userPackage: record.userPackage, workingHours: Number(record.workingHours) };
+}
+
+/**
+ * Whether the record's hours fit its plan. `proceed` runs when they fit, or when the employer
+ * accepts the shortfall warning; a failure shows the answer's message or the connection text.
+ * Settles once the answer is handled, so the caller can keep Next locked until then.
+ */
+@Injectable({ providedIn: 'root' })
+export class HoursFitCheck {
+  private readonly api = inject(ApiService);
+  private readonly popups = inject(PopupService);
+  private readonly util = inject(UtilHelper);
+  private readonly texts = inject(TextsService);
+
+  check(record: PostTask, proceed: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      this.api.checkUserPackageFitPostTaskHours(
+        hoursFitRequest(record),
+        (answer: unknown) => {
+          resolve();
+          const body = (answer ?? {}) as { status?: unknown; owedHours?: unknown };
+          if (body.status === 'success') {
+            proceed();
+            return;
+          }
+          this.popups.open(
+            {
+              topIcon: POPUP_ICONS.warning,
+              title: 'confirmPopup.title',
+              messageWithParameters: 'postTask.postTaskWorkingHoursError',
+              messageValue: { hours: body.owedHours },
+              confirm: (p) => {
+                p.hide();
+                proceed();
+              },
+              cancel: (p) => p.hide(),
+            },
+            { holdsPopupCycle: true },
+          );
+        },
+        (answer: unknown, status?: number) => {
+          resolve();
+          const message = (answer as { message?: unknown } | null)?.message;
+          const usable = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '';
+          this.util.showAppInfo(usable ? message : this.texts.instant('networkError.message'));
+        },
+      );
+    });
+  }
+}
