@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PostTask, UserPackage } from '../../post-task';
-import { PlanRow, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, restoreChoice, showsRenewToggle, suitablePackageRequest, weekdayList } from './plan-choice';
+import { PlanRow, arrivalChoice, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, restoreChoice, showsRenewToggle, suitablePackageRequest, weekdayList } from './plan-choice';
 
 const bought = (id: number | string): PlanRow => ({ kind: 'bought', plan: { id, price: 135, remainHours: 18 }, discount: null });
 const fresh = (code: string, extra: Partial<UserPackage> = {}): PlanRow => ({
@@ -132,5 +132,33 @@ describe('rows and dates', () => {
     [undefined, ''],
   ])('%s reads %s', (value, text) => {
     expect(dayMonthYear(value)).toBe(text);
+  });
+});
+
+describe('the wait for the renewal answer', () => {
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('plan answer first, renewal "false" later: the automatic choice waits and starts with renewal off', async () => {
+    const r = record();
+    const renewal = deferred<boolean>();
+    const lists = deferred<PlanRow[] | null>();
+    let settled = false;
+    const arrival = arrivalChoice(r, renewal.promise, lists.promise).then((a) => ((settled = true), a));
+    lists.resolve([fresh('A'), fresh('B')]);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    renewal.resolve(renewalDefault({ answer: { packageAutoRenewStatus: { value: 'false' } } }, 1));
+    const a = (await arrival)!;
+    expect([a.renewDefault, a.auto?.plan.packageCode]).toEqual([false, 'B']);
+    choosePlan(r, a.auto!, a.renewDefault);
+    expect(r.userPackage?.isRenew).toBeUndefined();
+  });
+
+  it('renewal failed and lists failed: the toggle is offered and nothing is chosen', async () => {
+    expect(await arrivalChoice(record(), Promise.resolve(renewalDefault('failed', 1)), Promise.resolve(null))).toBeNull();
   });
 });

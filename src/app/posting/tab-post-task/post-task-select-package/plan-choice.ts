@@ -122,3 +122,17 @@ export function dayMonthYear(value: unknown): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
+
+/**
+ * The choice on arrival, once both the renewal answer and the lists are in, whichever comes
+ * first: the automatic choice then always knows whether renewal is the default. Null when the
+ * lists failed.
+ */
+export async function arrivalChoice(
+  record: PostTask,
+  renewal: Promise<boolean>,
+  lists: Promise<PlanRow[] | null>,
+): Promise<{ renewDefault: boolean; hasSelected: boolean; auto: PlanRow | null } | null> {
+  const [renewDefault, rows] = await Promise.all([renewal, lists]);
+  return rows ? { renewDefault, ...restoreChoice(record, rows) } : null;
+}

@@ -16,7 +16,7 @@ import { PriceUpdate } from '../../price/price-update';
 import { HoursFitCheck } from '../../wizard/hours-fit';
 import { PostingWizard } from '../../wizard/posting-wizard';
 import { StepBar } from '../../wizard/step-bar/step-bar';
-import { PlanRow, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, restoreChoice, showsRenewToggle, suitablePackageRequest } from './plan-choice';
+import { PlanRow, arrivalChoice, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, showsRenewToggle, suitablePackageRequest } from './plan-choice';
 
 const VIEW_ID = 'v1-post-task-6-select-package';
 
@@ -101,11 +101,10 @@ export class PostTaskSelectPackagePage extends StackPage implements OnInit {
     void renewal.then((renewDefault) => {
       if (this.alive) this.autoRenewIsHide.set(renewDefault);
     });
-    void Promise.all([renewal, lists]).then(([renewDefault, rows]) => {
-      if (!rows || !this.alive || untracked(this.userData.postTask) !== record) return;
-      const restored = restoreChoice(record, rows);
-      if (restored.hasSelected) this.hasSelectedPackage.set(true);
-      if (restored.auto) this.choose(restored.auto, renewDefault);
+    void arrivalChoice(record, renewal, lists).then((arrival) => {
+      if (!arrival || !this.alive || untracked(this.userData.postTask) !== record) return;
+      if (arrival.hasSelected) this.hasSelectedPackage.set(true);
+      if (arrival.auto) this.choose(arrival.auto, arrival.renewDefault);
     });
   }
 
