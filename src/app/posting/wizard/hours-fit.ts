@@ -5,16 +5,13 @@ import { PopupService } from '../../foundation/popup/popup.service';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { PostTask } from '../post-task';
-
-/** The hours-fit request of the record's plan. */
-export function hoursFitRequest(record: PostTask): Record<string, unknown> {
-  return { taskTime: record.taskTime, userPackage: record.userPackage, workingHours: Number(record.workingHours) };
-}
+import { hoursFitRequest } from '../tab-post-task/post-task-main/main-rules';
 
 /**
  * Whether the record's hours fit its plan. `proceed` runs when they fit, or when the employer
  * accepts the shortfall warning; a failure shows the answer's message or the connection text.
- * Settles once the answer is handled, so the caller can keep Next locked until then.
+ * Settles once the answer is handled, so the caller can keep Next locked until then. Nothing
+ * shows and nothing moves once `stillOpen` says the asking page has gone.
  */
 @Injectable({ providedIn: 'root' })
 export class HoursFitCheck {
@@ -23,12 +20,13 @@ export class HoursFitCheck {
   private readonly util = inject(UtilHelper);
   private readonly texts = inject(TextsService);
 
-  check(record: PostTask, proceed: () => void): Promise<void> {
+  check(record: PostTask, proceed: () => void, stillOpen: () => boolean = () => true): Promise<void> {
     return new Promise((resolve) => {
       this.api.checkUserPackageFitPostTaskHours(
         hoursFitRequest(record),
         (answer: unknown) => {
           resolve();
+          if (!stillOpen()) return;
           const body = (answer ?? {}) as { status?: unknown; owedHours?: unknown };
           if (body.status === 'success') {
             proceed();
@@ -42,7 +40,7 @@ export class HoursFitCheck {
               messageValue: { hours: body.owedHours },
               confirm: (p) => {
                 p.hide();
-                proceed();
+                if (stillOpen()) proceed();
               },
               cancel: (p) => p.hide(),
             },
@@ -51,6 +49,7 @@ export class HoursFitCheck {
         },
         (answer: unknown, status?: number) => {
           resolve();
+          if (!stillOpen()) return;
           const message = (answer as { message?: unknown } | null)?.message;
           const usable = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '';
           this.util.showAppInfo(usable ? message : this.texts.instant('networkError.message'));

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { ApiService, NO_ANSWER_STATUS } from '../../../foundation/api/api.service';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { DatePicker } from '../../../foundation/pickers/date-picker';
-import { POPUP_ICONS } from '../../../foundation/popup/popup-handle';
-import { PopupService } from '../../../foundation/popup/popup.service';
 import { SpecialDayReminder } from '../../../foundation/popup/popup-special-day-reminder/special-day-reminder';
 import { GlobalData, LocationChoice, UserData } from '../../../foundation/state/shared-records';
 import { TextDirective } from '../../../foundation/texts/text.directive';
@@ -18,6 +15,7 @@ import { PostingDialogs } from '../../common/posting-dialogs';
 import { PostTask, startDateOf } from '../../post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceOutcome, PriceReminder, PriceUpdate } from '../../price/price-update';
+import { HoursFitCheck } from '../../wizard/hours-fit';
 import { PostingWizard } from '../../wizard/posting-wizard';
 import { StepBar } from '../../wizard/step-bar/step-bar';
 import { WIZARD_PAGE_NAMES } from '../../wizard/wizard-frame';
@@ -31,7 +29,6 @@ import {
   completeEntry,
   entryFlags,
   entryLocations,
-  hoursFitRequest,
   lowerHours,
   mainNextCheck,
   needsHoursFit,
@@ -86,12 +83,11 @@ export class PostTaskMainPage extends StackPage implements OnInit {
   private readonly prices = inject(PriceUpdate);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilHelper);
-  private readonly api = inject(ApiService);
-  private readonly popups = inject(PopupService);
   private readonly picker = inject(DatePicker);
   private readonly dialogs = inject(PostingDialogs);
   private readonly specialDays = inject(SpecialDayReminder);
   private readonly tracking = inject(TrackingService);
+  private readonly hoursFit = inject(HoursFitCheck);
 
   /** A fresh copy at every change of the record, so the rows redraw after changes made in place. */
   protected readonly record = computed<PostTask | null>(() => {
@@ -342,39 +338,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
   /** A bought plan: the server says whether the hours fit what is left of it. */
   private checkHoursFit(record: PostTask): void {
     this.checking.set(true);
-    this.api.checkUserPackageFitPostTaskHours(
-      hoursFitRequest(record),
-      (answer: unknown) => {
-        this.checking.set(false);
-        if (!this.stillOpenFor(record)) return;
-        const body = (answer ?? {}) as { status?: unknown; owedHours?: unknown };
-        if (body.status === 'success') {
-          this.moveOn();
-          return;
-        }
-        this.popups.open(
-          {
-            topIcon: POPUP_ICONS.warning,
-            title: 'confirmPopup.title',
-            messageWithParameters: 'postTask.postTaskWorkingHoursError',
-            messageValue: { hours: body.owedHours },
-            confirm: (p) => {
-              p.hide();
-              if (this.stillOpenFor(record)) this.moveOn();
-            },
-            cancel: (p) => p.hide(),
-          },
-          { holdsPopupCycle: true },
-        );
-      },
-      (answer: unknown, status?: number) => {
-        this.checking.set(false);
-        if (!this.alive) return;
-        const message = (answer as { message?: unknown } | null)?.message;
-        const text = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '' ? message : this.texts.instant('networkError.message');
-        this.util.showAppInfo(text);
-      },
-    );
+    void this.hoursFit.check(record, () => this.moveOn(), () => this.stillOpenFor(record)).then(() => this.checking.set(false));
   }
 
   private moveOn(): void {
