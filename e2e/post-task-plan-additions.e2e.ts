@@ -13,6 +13,10 @@ const WEEKLY: Partial<PostTask> = {
   taskTime: { startDate: '2027-03-15T02:00:00.000Z', daysInWeek: { week_1: true, week_4: true } },
   workingHours: 3,
   homeArea: 500,
+  // What the main page's Next asks for besides the schedule: a title and a place.
+  title: 'Home cleaning',
+  streetName: '18 Harbour Road',
+  locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' },
   userPackage: { packageCode: 'HK_DH_REGULAR', packageType: 'regular', isBasicPackage: 'true', price: 150, priceRate: 'hour', tempPackageType: 'regular' },
 };
 
