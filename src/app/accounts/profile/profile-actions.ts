@@ -91,7 +91,7 @@ export class ProfileActions {
   contactUs(row: ContactRow): void {
     this.tracking.trackEvent(CONTACT_EVENTS[row]);
     const session = untracked(this.userData.userLogin) !== null;
-    const dialog = this.popup.openComponent(
+    this.popup.openComponent(
       loadContactUs,
       (ref, d) => {
         ref.setInput('showWhatsApp', session);
@@ -100,7 +100,6 @@ export class ProfileActions {
       },
       { pageLevel: true, holdsPopupCycle: row !== 'noLogin' },
     );
-    void dialog;
   }
 
   private contactEntry(row: ContactRow, entry: ContactEntry, close: () => void): void {
