@@ -71,6 +71,11 @@ test('HK employer hub: name, avatar, bank entry, the contact dialog and its ways
   await dialog.getByTestId('contact-backdrop').tap({ position: { x: 10, y: 10 } });
   await expect(dialog).toHaveCount(0);
   expect(await popupShowing(page)).toBe(false);
+  // Nothing holds the popup cycle: its next step asks the server.
+  await expect.poll(() => page.evaluate(() => __qf.service('app').isPopupCompleted())).toBe(true);
+  const asked = await countOf(devServer, 'api/get_active_task_event');
+  await page.evaluate(() => __qf.service('bus').emit('loadPopup'));
+  await expect.poll(() => countOf(devServer, 'api/get_active_task_event')).toBe(asked + 1);
 
   // The back key closes it as well.
   await hub.getByTestId('menu-profile.contactUs').tap();

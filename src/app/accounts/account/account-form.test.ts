@@ -1,5 +1,5 @@
 import { AccountForm, avatarFailure, checkAccountForm, formFromUser, localMobile, saveFailure } from './account-form';
-import { isEmail } from './email-check';
+import { isEmail } from '../../shell/register/register-form';
 
 const form = (patch: Partial<AccountForm> = {}): AccountForm => ({
   firstName: 'Mei Ling',

@@ -15,7 +15,7 @@ import { UtilHelper } from '../../foundation/util/util.helper';
 import { AppIcon } from '../../shell/icon';
 import { ACCOUNT_PAGE, ProfileActions } from '../profile/profile-actions';
 import { AccountForm, checkAccountForm, formFromUser, messageOf, recordOf, saveFailure } from './account-form';
-import { isEmail } from './email-check';
+import { isEmail } from '../../shell/register/register-form';
 
 export const SAVE_BUTTON_ID = 'saveButton';
 export const MOBILE_CONFIRM_PAGE = 'authentication/mobile-confirm';
