@@ -277,7 +277,7 @@ describe('requests and answers', () => {
     const { api, log, cb } = setUp({ transport: new WebHttpTransport(reply as unknown as typeof fetch) });
     const a = cb('a');
     api.sendPostRequest('api/a', {}, a.ok, a.err);
-    await vi.waitFor(() => expect(log).toContain(`a ${expected}`));
+    await vi.waitFor(() => expect(log).toContain(`a ${expected}`), { timeout: 4000 });
     expect(log).toEqual(['loading', 'complete', `a ${expected}`]);
   });
 

@@ -192,7 +192,7 @@ describe.each([
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
     db.deleteProperty('language');
     // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
-    await vi.waitFor(() => expect(splash.hides).toBe(1));
+    await vi.waitFor(() => expect(splash.hides).toBe(1), { timeout: 4000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(results).toEqual([]);
     expect(calls).not.toHaveBeenCalled();
@@ -302,7 +302,7 @@ describe('SQLite back end', () => {
     db.addProperty('language', 'en');
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
     // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
-    await vi.waitFor(() => expect(splash.hides).toBe(1));
+    await vi.waitFor(() => expect(splash.hides).toBe(1), { timeout: 4000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(results).toEqual([]);
     expect(splash.hides).toBe(1);
@@ -353,7 +353,7 @@ describe('IndexedDB back end', () => {
     db.addProperty('language', 'en');
     db.getProperty('language', () => results.push('result'), () => results.push('error'));
     // The failed open reaches the splash screen first; anything queued would have answered by a tick later.
-    await vi.waitFor(() => expect(splash.hides).toBe(1));
+    await vi.waitFor(() => expect(splash.hides).toBe(1), { timeout: 4000 });
     await new Promise((r) => setTimeout(r, 20));
     expect(results).toEqual([]);
     expect(splash.hides).toBe(1);

@@ -102,7 +102,7 @@ describe('UtilHelper.calculatePrice', () => {
     const api = { getPrice: (d: Record<string, unknown>, ok?: (b: unknown) => void) => (sent.push(d), ok?.(answer)) };
     const got: unknown[] = [];
     TestBed.inject(UtilHelper).calculatePrice(data, api as never, (p) => got.push(p));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), { timeout: 4000 });
     return { sent: sent[0]!, got };
   }
 

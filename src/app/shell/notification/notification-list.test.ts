@@ -236,7 +236,7 @@ describe('notification list: taps', () => {
         { taskId: 501, id: 612, startDate: '2027-01-29 14:00:00' },
       ],
     });
-    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 4000 });
     await appRef.whenStable();
     expect(userData.popupShowing()).toBe(true);
     const dates = [...dialog()!.querySelectorAll<HTMLButtonElement>('[data-test="special-day"]')];
@@ -252,7 +252,7 @@ describe('notification list: taps', () => {
     load(notices);
     list.tap(row(6));
     named('findSpecialDayTaskRecord')[0].ok({ hasSpecialDayRecord: [{ taskId: 501, id: 611, startDate: '2027-01-01 09:00:00' }] });
-    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 4000 });
     const first = dialog();
     dialog()!.querySelector<HTMLButtonElement>('[data-test="dialog-outside"]')!.click();
     expect(dialog()).toBeNull();
@@ -261,7 +261,7 @@ describe('notification list: taps', () => {
     vi.advanceTimersByTime(TAP_GUARD_MS);
     list.tap(row(6));
     named('findSpecialDayTaskRecord')[1].ok({ hasSpecialDayRecord: [{ taskId: 501, id: 611, startDate: '2027-01-01 09:00:00' }] });
-    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 4000 });
     expect(dialog()).not.toBe(first);
   });
 

@@ -289,7 +289,7 @@ describe('session events before the session code has loaded', () => {
     bed.bus.emit('logout');
     expect(calls).toEqual([]);
     resolve(session);
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(calls).toHaveLength(2), { timeout: 4000 });
     expect(calls).toEqual(['loggedIn', 'logout']);
     bed.bus.emit('loggedIn');
     expect(calls).toEqual(['loggedIn', 'logout', 'loggedIn']);

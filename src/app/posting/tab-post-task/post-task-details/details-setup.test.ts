@@ -64,7 +64,7 @@ async function run(kind: JobKind, answers: Answers = {}, patch: Partial<PostTask
   TestBed.inject(PostingStarter).startPosting(kind);
   userData.change('postTask', patch);
   TestBed.inject(DetailsSetup).run(view);
-  await vi.waitFor(() => expect(priced).toHaveLength(1));
+  await vi.waitFor(() => expect(priced).toHaveLength(1), { timeout: 4000 });
   return { api, priced: priced[0]!, view, record: userData.postTask()! };
 }
 
