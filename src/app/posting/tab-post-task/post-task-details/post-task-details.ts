@@ -9,7 +9,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { InfoPopover } from '../../common/popover/info-popover';
-import { PostTask, RecipientEntry, flag, sameCategory } from '../../post-task';
+import { RecipientEntry, flag, sameCategory } from '../../post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';
@@ -54,6 +54,7 @@ import { NumberValueDirective } from './number-value.directive';
 import { QUICK_REPOST, RepostProbe } from './quick-repost-seam';
 import { DetailsSetup } from './details-setup';
 import { specialCareNames } from '../elderly-care-special-care/special-care';
+import { livePostTask } from '../../common/live-post-task';
 
 const VIEW_ID = 'v1-post-task-3-select-addition-service';
 const SPECIAL_CARE_PAGE = 'tab-post-task/elderly-care-special-care';
@@ -84,11 +85,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   private readonly popups = inject(PopupService);
   private readonly startRepost = inject(QUICK_REPOST);
 
-  /** A fresh copy at every change of the record, so everything drawn from it redraws after changes made in place. */
-  protected readonly record = computed<PostTask | null>(() => {
-    const record = this.userData.postTask();
-    return record && { ...record };
-  });
+  protected readonly record = livePostTask(this.userData);
   protected readonly region = this.globalData.region;
   protected readonly language = this.texts.language;
   protected readonly priceExpanded = signal(false);

@@ -13,6 +13,7 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { PostingDialogs } from '../../common/posting-dialogs';
 import { PostTask, startDateOf } from '../../post-task';
+import { livePostTask } from '../../common/live-post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceOutcome, PriceReminder, PriceUpdate } from '../../price/price-update';
 import { HoursFitCheck } from '../../wizard/hours-fit';
@@ -89,11 +90,7 @@ export class PostTaskMainPage extends StackPage implements OnInit {
   private readonly tracking = inject(TrackingService);
   private readonly hoursFit = inject(HoursFitCheck);
 
-  /** A fresh copy at every change of the record, so the rows redraw after changes made in place. */
-  protected readonly record = computed<PostTask | null>(() => {
-    const record = this.userData.postTask();
-    return record && { ...record };
-  });
+  protected readonly record = livePostTask(this.userData);
   protected readonly region = this.globalData.region;
   protected readonly language = this.texts.language;
   protected readonly priceExpanded = signal(false);

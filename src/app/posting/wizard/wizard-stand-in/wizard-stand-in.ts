@@ -5,12 +5,12 @@ import { StackPage } from '../../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../../foundation/state/shared-records';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
-import { PostTask } from '../../post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../posting-wizard';
 import { StepBar } from '../step-bar/step-bar';
 import { WizardPage, wizardPageOf } from '../wizard-frame';
+import { livePostTask } from '../../common/live-post-task';
 
 /** Pages that price again when the promo code changes. */
 const HEARS_CHANGE_PRICE: ReadonlySet<WizardPage> = new Set(['additions', 'final']);
@@ -34,11 +34,7 @@ export class WizardStandIn extends StackPage implements OnInit {
   private readonly prices = inject(PriceUpdate);
 
   protected readonly page = computed<WizardPage>(() => wizardPageOf(this.navName()) ?? 'details');
-  /** A fresh copy at every change of the record, so the bars redraw after changes made in place. */
-  protected readonly record = computed<PostTask | null>(() => {
-    const record = this.userData.postTask();
-    return record && { ...record };
-  });
+  protected readonly record = livePostTask(this.userData);
   protected readonly region = this.globalData.region;
   protected readonly language = this.texts.language;
   protected readonly priceExpanded = signal(false);
