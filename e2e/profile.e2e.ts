@@ -4,16 +4,18 @@ import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
 import { openedInBrowser, stackNames, storedProperties, topPage } from './support/shell';
 import { PROFILE_ACCOUNTS as A, countOf, launchAs, openPage, requests, toast } from './support/profile';
 import { launchSignedOut } from './support/session';
+import type { SettingKey } from '../src/app/foundation/settings/settings';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
+
+/** The parts of the seeded helper's user record that the hub shows. */
+interface SeededHelper { fbUrl: string; avatarUrl: string; ngoUser: { ngo: { url: string; iconUrl: string } } }
 
 const SMALL_JPEG_PREFIX = 'data:image/jpeg;base64,/9j/';
 const popupShowing = (page: Page) => page.evaluate(() => __qf.service('userData').popupShowing());
-const setting = (page: Page, key: string) => page.evaluate((key) => __qf.service('settings').get(key) as string, key);
+const setting = (page: Page, key: SettingKey) => page.evaluate((key) => __qf.service('settings').get(key) as string, key);
 const identityOf = (token: string) => createHash('sha256').update(token).digest('base64').slice(0, 20);
 async function menuKeys(page: Page, scope: string): Promise<string[]> {
   const entries = page.getByTestId(scope).locator('.menu-entry');
@@ -146,7 +148,7 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
   const badges = hub.getByTestId('badge-row').locator('.badge');
   await expect(badges.locator('.badge-text')).toHaveText([en.fbVerification, en.addressVerification, en.certVerification, en.hkid, en.phoneVerification, en.ngoVerification]);
   expect(await badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['true', 'true', 'false', 'true', 'true', 'true']);
-  const user = await page.evaluate(() => new Promise<any>((done) => __qf.service('api').getUser(done))); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const user = await page.evaluate(() => new Promise<SeededHelper>((done) => __qf.service('api').getUser((answer) => done(answer as unknown as SeededHelper))));
   await expect(hub.getByTestId('badge-ngo').locator('img')).toHaveAttribute('src', user.ngoUser.ngo.iconUrl);
   await expect(hub.getByTestId('skill-title')).toHaveText(['Home cleaning and laundry', 'Confinement care']);
   await expectNoRawKeys(page);
@@ -261,7 +263,7 @@ test('a helper without skills sees "No Records" and the list once a skill is add
   await page.evaluate(() => __qf.service('bus').emit('skillAdded'));
   await expect(hub.getByTestId('skill-title')).toHaveText(['Babysitting']);
   await expect(hub.getByTestId('skill-item').locator('img')).toHaveAttribute('src', /no-picture/);
-  expect(await page.evaluate(() => __qf.service('userData').userSkills().map((s: { id: number }) => s.id))).toEqual([7099]);
+  expect(await page.evaluate(() => (__qf.service('userData').userSkills() ?? []).map((s) => s['id']))).toEqual([7099]);
   const asked = (await requests(devServer, 'api/get_skills')).at(-1)!.json;
   expect(asked).toMatchObject({ userId: String(A.hkNoSkills.id), role: 'helper' });
   expect(errors).toEqual([]);

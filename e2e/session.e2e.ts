@@ -21,8 +21,6 @@ import {
 } from './support/session';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 test('a fresh HK install: the employer signs in by mobile in Chinese and lands on Records; logout with a profile page pushed keeps the role', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);

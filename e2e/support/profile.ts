@@ -1,8 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { DevServer, JournalEntry, launchApp, settledStore } from './fixtures';
+import type { PageData } from '../../src/app/foundation/navigation/stack-page';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 /** Seeded accounts the profile walks sign in as, by their stored session. */
 export const PROFILE_ACCOUNTS = {
@@ -32,7 +31,7 @@ export async function launchAs(page: Page, appUrl: string, apiUrl: string, who: 
 }
 
 /** Opens a page by name as its menu entry or settings control would. */
-export function openPage(page: Page, name: string, data: object = {}): Promise<void> {
+export function openPage(page: Page, name: string, data: PageData = {}): Promise<void> {
   return page.evaluate(([name, data]) => __qf.service('nav').push(name, data), [name, data] as const);
 }
 

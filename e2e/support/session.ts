@@ -1,9 +1,8 @@
 import { Page, expect } from '@playwright/test';
 import { DevServer, JournalEntry, launchApp, settledStore } from './fixtures';
+import type { AppEventArgs, AppEventName } from '../../src/app/foundation/events/app-events';
 export { stackNames, storedProperties as stored, recorded } from './shell';
 
-type Qf = { service(name: string): any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-declare const __qf: Qf;
 
 /** The seeded sign-ins: the number as typed on the login page. */
 export const ACCOUNTS = {
@@ -39,8 +38,8 @@ export async function requests(devServer: DevServer, path?: string): Promise<Jou
   return (await devServer.journal()).filter((e) => !e.preflight && e.path.startsWith('api/') && (path === undefined || e.path === path));
 }
 
-export function emit(page: Page, name: string, arg?: unknown): Promise<void> {
-  return page.evaluate(([name, arg]) => __qf.service('bus').emit(name, arg), [name, arg] as const);
+export function emit<K extends AppEventName>(page: Page, name: K, ...args: AppEventArgs<K>): Promise<void> {
+  return page.evaluate(([name, args]) => (__qf.service('bus').emit as (event: AppEventName, ...arg: unknown[]) => void)(name, ...args), [name, args] as const);
 }
 
 
