@@ -32,7 +32,10 @@ async function main(): Promise<void> {
     console.error(`dev-server: ${(err as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  const server = await startDevServer({ port });
+  const server = await startDevServer({
+    port,
+    onCode: (sent) => console.log(`SMS code for ${sent.mobile} (${sent.region}, ${sent.purpose}): ${sent.code}`),
+  });
   console.log(`dev-server listening on ${server.url}`);
   console.log('seeded accounts (region, role, mobile, password; the login form takes the mobile without the country code):');
   for (const region of REGIONS) {

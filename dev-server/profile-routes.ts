@@ -27,6 +27,11 @@ export const profileRoutes: Record<string, Route> = {
         const owner = mobile === null ? undefined : state.findAccount(region, (a) => a.user.mobile === mobile);
         if (mobile === null || (owner && owner !== account)) return fail(400, 'invalid mobile');
         user.mobile = mobile;
+        // A number this user proved with an SMS code is confirmed; the code is spent.
+        if (state.codes.isVerified(region, mobile, 'mobile', user.id)) {
+          state.codes.spend(region, mobile, 'mobile');
+          user['isMobileConfirmed'] = true;
+        }
       }
       for (const f of TEXT_FIELDS) if (typeof body[f] === 'string') user[f] = body[f];
       if (body.prefLang !== undefined) user.prefLang = body.prefLang;

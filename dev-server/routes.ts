@@ -9,6 +9,7 @@ import { profileRoutes } from './profile-routes';
 import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
 import { requestRoutes } from './requests';
 import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
+import { accountRoutes } from './account-routes';
 
 export interface Reply {
   status: number;
@@ -22,6 +23,8 @@ export interface RouteContext {
   body: JsonObject;
   /** Set when the body carries a valid `userToken` for this region. */
   account: Account | null;
+  /** Adds a note to the request's journal entry (the SMS code sent). */
+  note(note: JsonObject): void;
 }
 
 export interface Route {
@@ -362,4 +365,6 @@ export const routes: Record<string, Route> = {
     session: 'required',
     handle: ({ data, account }) => ok(specialPayment(data.plans, account!.user.id)),
   },
+
+  ...accountRoutes,
 };

@@ -7,6 +7,7 @@ import { loadSeed, REGIONS, type JsonObject, type Region, type Seed } from './fi
 import { fail, routes as baseRoutes, type Reply } from './routes';
 import { parseActiveEvents, popupCycleRoutes, queueActiveEvents } from './popup-cycle';
 import { DevState, JOURNAL_HEADERS, type JournalEntry, type ScriptedAnswer } from './state';
+import type { SentCode } from './mobile-codes';
 
 const MIB = 1024 * 1024;
 export const BODY_LIMIT = MIB;
@@ -25,6 +26,8 @@ export interface DevServerOptions {
   host?: string;
   /** Seed data to serve instead of fixtures/ (tests). */
   seed?: Seed;
+  /** Told of every SMS code the server sends (the command line prints them). */
+  onCode?: (sent: SentCode) => void;
 }
 
 export interface DevServer {
@@ -217,6 +220,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${String(opts.port)}`);
   const host = opts.host ?? '127.0.0.1';
   const state = new DevState(opts.seed ?? loadSeed());
+  state.onCode = opts.onCode ?? null;
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -258,7 +262,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   }
 
-  function serveApi(req: IncomingMessage, res: ServerResponse, path: string, region: Region | null, bodyText: string): number {
+  function serveApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    region: Region | null,
+    bodyText: string,
+    entry: JournalEntry,
+  ): number {
     if (!path.startsWith('api/')) {
       if (path === '' && req.method === 'GET') {
         return sendJson(req, res, 200, { service: 'dev-server', regions: REGIONS, control: '/__control/health' });
@@ -286,7 +297,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (route.session === 'required' && !account) return sendJson(req, res, 401, { message: 'invalid user token' });
     let reply: Reply;
     try {
-      reply = route.handle({ region, data: state.data[region], state, body, account });
+      const note = (n: JsonObject) => (entry.note = { ...entry.note, ...n });
+      reply = route.handle({ region, data: state.data[region], state, body, account, note });
     } catch (err) {
       console.error(`dev-server: ${path} failed:`, err);
       reply = fail(500, `development server error in ${path}`);
@@ -326,7 +338,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       playScripted(req, res, entry, scripted);
       return;
     }
-    entry.status = serveApi(req, res, path, region, body.text);
+    entry.status = serveApi(req, res, path, region, body.text, entry);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
@@ -350,6 +362,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       journal: ['GET', 'DELETE'],
       clock: ['POST'],
       'active-events': ['POST'],
+      'next-code': ['POST'],
     };
     const methods = Object.hasOwn(known, sub) ? known[sub]! : undefined;
     if (!methods) {
@@ -396,6 +409,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }
         const pending = queueActiveEvents(state.data[events.region], events.userId, events.events);
         reply(200, { ok: true, pending });
+        return;
+      }
+      case 'POST next-code': {
+        const code = parseJsonOrNull(raw.text) as { code?: unknown } | null;
+        if (typeof code?.code !== 'string' || !/^\d{6}$/.test(code.code)) {
+          sendJson(req, res, 400, { message: 'code must be a text of 6 digits' });
+          return;
+        }
+        state.codes.setNext(code.code);
+        sendJson(req, res, 200, { ok: true });
         return;
       }
       case 'POST script': {

@@ -2,6 +2,7 @@
 // scripted answers. One instance per running server.
 import type { Account, Region, RegionData, Seed } from './fixtures';
 import { REGIONS } from './fixtures';
+import { MobileCodes, type SentCode } from './mobile-codes';
 
 export interface ScriptedAnswer {
   status?: number;
@@ -37,6 +38,8 @@ export interface JournalEntry {
   json: unknown;
   preflight: boolean;
   status: number | null;
+  /** What the server did beside answering, for the tests to read (the SMS code it sent). */
+  note?: Record<string, unknown>;
 }
 
 // Keeps a long demo session from growing without bound.
@@ -56,6 +59,10 @@ export class DevState {
   private readonly keyToRegion = new Map<string, Region>();
   /** Set by the clock control: the server's "now", for tests that move the app's clock. */
   private clockAt: number | null = null;
+  /** SMS codes sent and verified; reset forgets them. */
+  readonly codes = new MobileCodes(() => this.now());
+  /** Told of every SMS code sent (the command line prints them). */
+  onCode: ((sent: SentCode) => void) | null = null;
 
   constructor(private readonly seed: Seed) {
     for (const r of REGIONS) this.keyToRegion.set(seed.regions[r].apiKey, r);
@@ -74,6 +81,7 @@ export class DevState {
     this.journal = [];
     this.scripts.clear();
     this.clockAt = null;
+    this.codes.clear();
     this.restoreSeed();
   }
 
@@ -113,6 +121,12 @@ export class DevState {
   issueToken(region: Region, account: Account): string {
     this.tokens.set(account.token, { region, userId: account.user.id });
     return account.token;
+  }
+
+  /** Adds an account made by a registration; it signs in with its own token. */
+  addAccount(region: Region, account: Account): void {
+    this.data[region].accounts.push(account);
+    this.tokens.set(account.token, { region, userId: account.user.id });
   }
 
   revokeToken(region: Region, token: unknown): void {
