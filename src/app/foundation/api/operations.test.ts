@@ -41,9 +41,9 @@ const BY_RULE: Record<1 | 2 | 3 | 4, string[]> = {
     'editServiceRecipientProfile',
     'getHelperTimetable', 'saveHelperTimetable', 'getCurrentHelperIncentive', 'getHelperIncentiveHistory',
   ],
-  3: ['viewTask', 'getSystemMessage', 'useNewRegPromoCode'],
+  3: ['viewTask', 'getSystemMessage', 'verifyMobileCode', 'useNewRegPromoCode'],
   4: [
-    'login', 'fbLogin', 'checkMobile', 'sendMobileCode', 'verifyMobileCode', 'registerWithMobile', 'registerWithFacebook',
+    'login', 'fbLogin', 'checkMobile', 'sendMobileCode', 'registerWithMobile', 'registerWithFacebook',
     'sendResetMobileCode', 'verifyResetMobileCode', 'resetPasswordWithMobile',
     'registerDevice', 'logout',
     'getPublicUser', 'getUserRatings', 'getAllSkills', 'getSkillAddition', 'getProperty',
@@ -76,14 +76,14 @@ const TOKEN = 'sg-helper-4001-9f6b2d83';
 const snake = (name: string) => 'api/' + name.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
 
 describe('operation table', () => {
-  it('holds 137 unique operations: 42, 71, 3 and 21 by session rule, exactly the listed ones', () => {
+  it('holds 137 unique operations: 42, 71, 4 and 20 by session rule, exactly the listed ones', () => {
     expect(OPERATION_NAMES).toHaveLength(137);
     expect(new Set(OPERATION_NAMES).size).toBe(137);
     for (const rule of [1, 2, 3, 4] as const) {
       const names = OPERATION_NAMES.filter((n) => OPERATIONS[n].rule === rule);
       expect(names.sort(), `rule ${rule}`).toEqual([...BY_RULE[rule]].sort());
     }
-    expect([1, 2, 3, 4].map((r) => BY_RULE[r as 1].length)).toEqual([42, 71, 3, 21]);
+    expect([1, 2, 3, 4].map((r) => BY_RULE[r as 1].length)).toEqual([42, 71, 4, 20]);
   });
 
   it('derives every path from the name except the ten listed', () => {

@@ -141,6 +141,8 @@ export const OPERATIONS = {
   // Rule 3: token when signed in.
   viewTask: { rule: 3 },
   getSystemMessage: { rule: 3 },
+  // The server checks that the user named in the record is the signed-in one.
+  verifyMobileCode: { rule: 3 },
   // The server checks the code against the session's own user.
   useNewRegPromoCode: { rule: 3 },
 
@@ -149,7 +151,6 @@ export const OPERATIONS = {
   fbLogin: { rule: 4 },
   checkMobile: { rule: 4 },
   sendMobileCode: { rule: 4, shape: 'mobile' },
-  verifyMobileCode: { rule: 4 },
   registerWithMobile: { rule: 4 },
   registerWithFacebook: { rule: 4 },
   sendResetMobileCode: { rule: 4, shape: 'mobile' },
