@@ -414,11 +414,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case 'POST next-code': {
         const code = parseJsonOrNull(raw.text) as { code?: unknown } | null;
         if (typeof code?.code !== 'string' || !/^\d{6}$/.test(code.code)) {
-          sendJson(req, res, 400, { message: 'code must be a text of 6 digits' });
+          reply(400, { message: 'code must be a text of 6 digits' });
           return;
         }
         state.codes.setNext(code.code);
-        sendJson(req, res, 200, { ok: true });
+        reply(200, { ok: true });
         return;
       }
       case 'POST script': {
