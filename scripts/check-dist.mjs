@@ -19,6 +19,7 @@ const FORBIDDEN = [
   { what: 'the fake photo picker', content: /4AAQSkZJRgABAQEASABIAAD\/2wBDAP\/\/\//, e2eOnly: true },
   { what: 'the browser-test hooks', content: /\b__qf\b/, e2eOnly: true },
   { what: 'the browser-test fixture pages', content: /e2e\/ids|e2e-tabs-page/, e2eOnly: true },
+  { what: 'the offline place suggestions', content: /Jurong Gateway Road/, e2eOnly: true },
   { what: 'the fake HTTP transport', content: /no request was sent/ },
   // The development and browser-test builds' offline payment gateway (src/app/platform/).
   { what: 'the offline payment gateway', content: /fake-nonce-/, e2eOnly: true },

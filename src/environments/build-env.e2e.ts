@@ -11,5 +11,6 @@ export const BUILD_ENV: BuildEnv = {
   devServerUrl: globalThis.__QF_E2E__?.serverUrl ?? 'http://127.0.0.1:8787/',
   facebookAppId: '000000000000000',
   androidPushSenderId: '000000000000',
+  mapsApiKey: 'maps-api-key-placeholder',
   e2e: true,
 };

@@ -13,6 +13,8 @@ export interface BuildEnv {
   facebookAppId: string;
   /** Sender id of the Android push project (12 digits). */
   androidPushSenderId: string;
+  /** Key of the maps script (place suggestions); the committed placeholder loads no script. */
+  mapsApiKey: string;
   /** True only in the browser-test build: test doubles and hooks are compiled in. */
   e2e: boolean;
 }

@@ -10,5 +10,6 @@ export const BUILD_ENV: BuildEnv = {
   devServerUrl: 'http://127.0.0.1:8787/',
   facebookAppId: '000000000000000',
   androidPushSenderId: '000000000000',
+  mapsApiKey: 'maps-api-key-placeholder',
   e2e: false,
 };

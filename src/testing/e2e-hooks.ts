@@ -33,6 +33,7 @@ import { SessionService } from '../app/shell/session/session.service';
 import { PollingService } from '../app/shell/polling/polling.service';
 import { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
 import { FakePhotoPicker } from './fake-photo-picker';
+import { FakePlacesAutocomplete } from './fake-places-autocomplete';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -68,6 +69,7 @@ const SERVICES: { [K in keyof HookServices]: ProviderToken<HookServices[K]> } = 
   datePicker: FakeDatePicker,
   gateway: OfflinePaymentGateway,
   photos: FakePhotoPicker,
+  places: FakePlacesAutocomplete,
 };
 
 /** One display and one edit star widget, for tests to set and tap. */

@@ -33,6 +33,7 @@ import type { FakePushNotifications } from './fake-push-notifications';
 import type { SessionService } from '../app/shell/session/session.service';
 import type { PollingService } from '../app/shell/polling/polling.service';
 import type { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
+import type { FakePlacesAutocomplete } from './fake-places-autocomplete';
 
 /** The services tests may drive, by name; the platform's are the browser-test build's doubles. */
 export interface HookServices {
@@ -68,6 +69,7 @@ export interface HookServices {
   /** The offline payment gateway of this build: its steps can be made to fail or wait. */
   gateway: OfflinePaymentGateway;
   photos: FakePhotoPicker;
+  places: FakePlacesAutocomplete;
 }
 
 /** A seeded employer's session and a posting of a kind, opened at a wizard page (the details page by default). */

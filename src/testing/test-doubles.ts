@@ -19,6 +19,8 @@ import { FakeGeolocation } from './fake-geolocation';
 import { FakePushNotifications } from './fake-push-notifications';
 import { PhotoPicker } from '../app/platform/photo-picker';
 import { FakePhotoPicker } from './fake-photo-picker';
+import { PlacesAutocomplete } from '../app/platform/places-autocomplete';
+import { FakePlacesAutocomplete } from './fake-places-autocomplete';
 
 /** The double answers for the facility, and under its own class so the hooks can hand it to tests. */
 function double<T>(facility: abstract new (...args: never[]) => T, fake: Type<T>): Provider[] {
@@ -43,4 +45,5 @@ export const TEST_DOUBLES: Provider[] = [
   ...double(PushNotifications, FakePushNotifications),
   ...double(DatePicker, FakeDatePicker),
   ...double(PhotoPicker, FakePhotoPicker),
+  ...double(PlacesAutocomplete, FakePlacesAutocomplete),
 ];

@@ -32,6 +32,9 @@ import { CapacitorPushNotifications } from './capacitor-push-notifications';
 import { WebPushNotifications } from './web-push-notifications';
 import { PAYMENT_GATEWAY_PROVIDERS } from './payment-gateway.provider';
 import { DeferredPhotoPicker, PhotoPicker } from './photo-picker';
+import { PlacesAutocomplete } from './places-autocomplete';
+import { WebPlacesAutocomplete } from './web-places-autocomplete';
+import { BUILD_ENV } from '../../environments/build-env';
 
 /**
  * Each facility's implementation for where the app runs: the phone's native layer or a browser.
@@ -62,6 +65,8 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
             : import('./web-photo-picker').then((m) => new m.WebPhotoPicker()),
         ),
     },
+    // The maps script runs in the phone's web view as in a browser.
+    { provide: PlacesAutocomplete, useFactory: () => new WebPlacesAutocomplete(BUILD_ENV.mapsApiKey) },
   ]);
 }
 

@@ -5,6 +5,7 @@ import { PlacesAttachment, PlacesAutocomplete } from './places-autocomplete';
 export const PLACEHOLDER_MAPS_KEY = 'maps-api-key-placeholder';
 
 type PlacesLibrary = google.maps.PlacesLibrary;
+type MapsLoader = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
 
 /**
  * The maps script's places autocomplete, in a browser and in the phone's web view alike. The script
@@ -14,7 +15,10 @@ type PlacesLibrary = google.maps.PlacesLibrary;
 export class WebPlacesAutocomplete implements PlacesAutocomplete {
   private library: Promise<PlacesLibrary | null> | undefined;
 
-  constructor(private readonly apiKey: string) {}
+  constructor(
+    private readonly apiKey: string,
+    private readonly loader: () => Promise<MapsLoader> = () => import('@googlemaps/js-api-loader'),
+  ) {}
 
   attach(field: HTMLInputElement, country: string, picked: () => void): PlacesAttachment {
     let detached = false;
@@ -34,7 +38,7 @@ export class WebPlacesAutocomplete implements PlacesAutocomplete {
 
   private load(): Promise<PlacesLibrary | null> {
     if (this.apiKey === '' || this.apiKey === PLACEHOLDER_MAPS_KEY) return Promise.resolve(null);
-    this.library ??= import('@googlemaps/js-api-loader')
+    this.library ??= this.loader()
       .then(async ({ setOptions, importLibrary }) => {
         setOptions({ key: this.apiKey, v: 'weekly' });
         return importLibrary('places');
