@@ -22,4 +22,7 @@ export const POSTING_PAGES: PageTable = {
   'tab-post-task/select-payment': () => import('./tab-post-task/select-payment/select-payment').then((m) => m.SelectPaymentPage),
   'tab-post-task/select-preferred-helper': () =>
     import('./tab-post-task/select-preferred-helper/select-preferred-helper').then((m) => m.SelectPreferredHelperPage),
+  'common/select-district': () => import('./select-district/select-district').then((m) => m.SelectDistrictController),
+  'common/select-location': () => import('./select-location/select-location').then((m) => m.SelectLocationController),
+  'common/input-address': () => import('./input-address/input-address').then((m) => m.InputAddressController),
 };
