@@ -58,6 +58,7 @@ describe('district and location pickers, single choice', () => {
     const entry = t.globalData.locations()[3];
     expect(t.userData.locations()).toBe(entry);
     expect(t.userData.postTask()).toMatchObject({ selectedLocation: entry, selectedDistrict: 'wanChai' });
+    expect(t.userData.postTask()!.selectedLocation).not.toBe(entry);
     expect(t.host.names()).toEqual(['root', 'common/select-district']);
     expect(t.heard).toEqual(['postTaskChangeLocation', 'hasSelectedLocation']);
     vi.advanceTimersByTime(599);
@@ -134,7 +135,7 @@ describe('location picker, several places', () => {
 
   it('ticks of several districts add up; the district OK records the district and closes', async () => {
     const t = await setUp();
-    t.userData.postTask.set({});
+    t.userData.postTask.set({ category: { id: 4 } });
     await t.nav.push('common/select-district', {});
     await t.tap('Central and Western');
     expect(t.host.views[2]!.params.navData).toEqual({ district: 'centralWestern' });
@@ -146,7 +147,7 @@ describe('location picker, several places', () => {
     expect(t.userData.locations()).toEqual({ display: 'Sheung Wan/Wan Chai', location: [{ id: 2 }, { id: 5 }] });
     await t.press('district-ok');
     expect(t.host.names()).toEqual(['root']);
-    expect(t.userData.postTask()).toEqual({ selectedDistrict: 'wanChai' });
+    expect(t.userData.postTask()).toEqual({ category: { id: 4 }, selectedDistrict: 'wanChai' });
     expect(t.heard).toEqual(['hasSelectedLocation', 'hasSelectedLocation']);
   });
 });

@@ -9,6 +9,7 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { PlacesAttachment, PlacesAutocomplete } from '../../platform/places-autocomplete';
 import { AppController } from '../../shell/app-controller';
+import { PostTask } from '../post-task';
 
 export const FOCUS_DELAY_MS = 150;
 /** Leaving the field closes the page this long after, so a picked suggestion is stored first. */
@@ -36,7 +37,7 @@ export class InputAddressController extends StackPage implements AfterViewInit {
   private readonly country = untracked(inject(GlobalData).region);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   protected readonly icons = { close };
-  protected readonly streetName = computed(() => String(this.userData.postTask()?.['streetName'] ?? ''));
+  protected readonly streetName = computed(() => this.userData.postTask()?.streetName ?? '');
   protected readonly employer = computed(() => this.userData.userLogin() !== null && this.userData.user()?.['role'] === 'user');
   private closing = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -80,14 +81,14 @@ export class InputAddressController extends StackPage implements AfterViewInit {
   }
 
   private store(text: string): void {
-    // Helper registration has no posting record: the first keystroke makes one.
-    if (!this.userData.change('postTask', { streetName: text })) this.userData.postTask.set({ streetName: text });
+    // Helper registration has no posting record: the first keystroke makes one that holds only the address.
+    if (!this.userData.change('postTask', { streetName: text })) this.userData.postTask.set({ streetName: text } as PostTask);
   }
 
   private leave(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.attachment?.detach();
-    this.root.address.set(String(untracked(this.userData.postTask)?.['streetName'] ?? ''));
+    this.root.address.set(untracked(this.userData.postTask)?.streetName ?? '');
     this.bus.emit('inputStreetName');
   }
 }

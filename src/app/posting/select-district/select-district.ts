@@ -28,7 +28,7 @@ export class SelectDistrictController extends StackPage {
   protected readonly icons = { close };
   /** Single choice for a job's place and the helper details; several places for a skill. */
   protected readonly multi = computed(() => this.navData()['comeFrom'] !== 'post-task');
-  protected readonly marked = computed(() => this.userData.postTask()?.['selectedDistrict']);
+  protected readonly marked = computed(() => this.userData.postTask()?.selectedDistrict);
   private chosen: string | undefined;
   private removal: ReturnType<typeof setTimeout> | undefined;
 

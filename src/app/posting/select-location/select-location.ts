@@ -54,7 +54,7 @@ export class SelectLocationController extends StackPage implements OnInit {
     const all = this.vocabulary();
     return typeof district === 'string' && district !== '' ? all.filter((l) => l.district === district) : all;
   });
-  protected readonly marked = computed(() => (this.userData.postTask()?.['selectedLocation'] as LocationEntry | undefined)?.id);
+  protected readonly marked = computed(() => this.userData.postTask()?.selectedLocation?.['id'] as Id | undefined);
   /** Ticked ids in the order they were ticked. */
   protected readonly ticks = signal<Id[]>([]);
 
@@ -81,7 +81,7 @@ export class SelectLocationController extends StackPage implements OnInit {
   protected choose(entry: LocationEntry): void {
     // The vocabulary's own entry is the result; nothing here changes it.
     this.userData.locations.set(entry);
-    this.userData.change('postTask', { selectedLocation: entry });
+    this.userData.change('postTask', { selectedLocation: { ...entry } });
     this.bus.emit('postTaskChangeLocation');
     void this.nav.pop();
   }
