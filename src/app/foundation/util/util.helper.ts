@@ -1,8 +1,11 @@
-import { DOCUMENT, Injectable, inject, untracked } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, untracked } from '@angular/core';
 import { TimeText, formatDate, formatTime } from './time-texts';
 import type { ApiService } from '../api/api.service';
 import { GlobalData, ServerRecord, UserData } from '../state/shared-records';
 import type { PriceObject } from '../../posting/post-task';
+import { NavService } from '../navigation/nav.service';
+import { POPUP_ICONS } from '../popup/popup-handle';
+import { PopupService } from '../popup/popup.service';
 
 export const TOAST_ID = 'app-info';
 export const APP_SPINNER_ID = 'app-spinner';
@@ -20,6 +23,8 @@ export class UtilHelper {
   private readonly doc = inject(DOCUMENT);
   private readonly userData = inject(UserData);
   private readonly globalData = inject(GlobalData);
+  // Looked up when used: the dialog service itself uses these helpers.
+  private readonly injector = inject(Injector);
 
   /** Shows an already translated text as the app-wide toast for 3 s. */
   showAppInfo(text: string): void {
@@ -93,6 +98,33 @@ export class UtilHelper {
     // The builder comes with the posting pages, not with start-up; the record is read now, as it stands.
     void import('../../posting/price/price-request').then(({ buildPriceData, buildPriceDataFrom, requestPrice }) =>
       requestPrice(api, own ? buildPriceDataFrom(own, region) : buildPriceData(record!, region), callback),
+    );
+  }
+
+  /**
+   * Before a page that needs a confirmed mobile number: when the user's number is not confirmed, asks
+   * whether to confirm it now. Either answer closes the calling page (the top page); Confirm then opens the
+   * phone page, which opens `pageName` again once the number is confirmed. Does nothing for a confirmed number.
+   */
+  mobileConfirmChecking(pageName: string): void {
+    if (untracked(this.userData.user)?.['isMobileConfirmed'] === true) return;
+    const nav = this.injector.get(NavService);
+    this.injector.get(PopupService).open(
+      {
+        topIcon: POPUP_ICONS.matchingSystem,
+        title: 'confirmPopup.title',
+        message: 'account.confirmUserPhoneAcountAlert',
+        confirm: (popup) => {
+          popup.hide();
+          void nav.pop();
+          void nav.push('authentication/mobile-confirm', { status: 'confirmPhone', link: pageName });
+        },
+        cancel: (popup) => {
+          popup.hide();
+          void nav.pop();
+        },
+      },
+      { holdsPopupCycle: true },
     );
   }
 

@@ -73,6 +73,7 @@ describe('how-did-you-know answer', () => {
     const done = confirmAnswer(ticks, 'A poster at the MTR');
     expect(done).toEqual({
       answer: { friend: true, fb: true, other: 'A poster at the MTR', google: false },
+      ticked: ['friend', 'fb', 'other'],
       labels: ['popup.register.howKnowUs.friend', 'popup.register.howKnowUs.fb', 'A poster at the MTR'],
     });
     expect(Object.keys((done as { answer: object }).answer)).toEqual(['friend', 'fb', 'other', 'google']);
@@ -80,8 +81,8 @@ describe('how-did-you-know answer', () => {
 
   it('a ticked "other" without text keeps the dialog open; nothing ticked passes with no labels', () => {
     expect(confirmAnswer({ other: true }, '')).toEqual({ missingOther: true });
-    expect(confirmAnswer({ other: false }, '')).toEqual({ answer: { other: false }, labels: [] });
-    expect(confirmAnswer({}, '')).toEqual({ answer: {}, labels: [] });
+    expect(confirmAnswer({ other: false }, '')).toEqual({ answer: { other: false }, ticked: [], labels: [] });
+    expect(confirmAnswer({}, '')).toEqual({ answer: {}, ticked: [], labels: [] });
   });
 
   it('offers the ERB course only to a helper in Hong Kong', () => {

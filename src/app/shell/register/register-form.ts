@@ -34,13 +34,13 @@ export function toggleTick(ticks: AnswerTicks, option: AnswerOption): AnswerTick
 export function confirmAnswer(
   ticks: AnswerTicks,
   otherText: string,
-): { missingOther: true } | { answer: Answer; labels: string[] } {
+): { missingOther: true } | { answer: Answer; ticked: AnswerOption[]; labels: string[] } {
   const ticked = (Object.keys(ticks) as AnswerOption[]).filter((o) => ticks[o]);
   if (ticked.includes('other') && otherText === '') return { missingOther: true };
   const answer: Answer = { ...ticks };
   if (ticks.other) answer.other = otherText;
   const labels = ticked.map((o) => (o === 'other' ? otherText : ANSWER_OPTIONS.find((a) => a.id === o)!.label));
-  return { answer, labels };
+  return { answer, ticked, labels };
 }
 
 /** The register form as typed. */
