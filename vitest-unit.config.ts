@@ -1,7 +1,8 @@
 // Extra settings for the unit tests (`ng test`, angular.json): the screen framework's packages are
-// transformed with the tests, since node cannot load their directory imports as they ship.
+// transformed with the tests, since node cannot load their directory imports as they ship. The first
+// test of a file that renders pages pays for that transform, hence the longer time limit.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } } },
+  test: { testTimeout: 20_000, server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } } },
 });
