@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, Component, ComponentRef, EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus, Component, ComponentRef, EnvironmentProviders, Provider, Type, inject, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { OPERATION_NAMES, OperationName } from '../app/foundation/api/operations';
 import { ApiService } from '../app/foundation/api/api.service';
@@ -6,7 +6,8 @@ import { NavHost, NavService } from '../app/foundation/navigation/nav.service';
 import { PAGE_TABLE, PageTable } from '../app/foundation/navigation/page-loader';
 import { PageData, StackPage } from '../app/foundation/navigation/stack-page';
 import { provideTexts } from '../app/foundation/texts/texts.providers';
-import { ServerRecord } from '../app/foundation/state/shared-records';
+import { ServerRecord, UserData, UserLogin } from '../app/foundation/state/shared-records';
+import { AppController } from '../app/shell/app-controller';
 import { Analytics } from '../app/platform/analytics';
 import { PlacesAutocomplete } from '../app/platform/places-autocomplete';
 import { FakePlacesAutocomplete } from './fake-places-autocomplete';
@@ -67,6 +68,18 @@ export class RenderedNav implements NavHost {
   }
 }
 
+/** The root controller's part that pages use: the published street address and the session's start. */
+export class RootStandIn {
+  private readonly userData = inject(UserData);
+  readonly address = signal<string | undefined>(undefined);
+  readonly sessions: (UserLogin | null)[] = [];
+
+  setUserLogin(login: UserLogin | null): void {
+    this.sessions.push(login);
+    this.userData.userLogin.set(login);
+  }
+}
+
 /** One call of a named operation, with its callbacks to answer it. */
 export interface ApiCall {
   name: OperationName;
@@ -110,6 +123,8 @@ export async function pageTestBed(pages: PageTable, providers: (Provider | Envir
       { provide: ApiService, useValue: requests.api },
       { provide: PAGE_TABLE, useValue: { root: async () => TestRootPage, ...pages } },
       { provide: Analytics, useClass: RecordingAnalytics },
+      RootStandIn,
+      { provide: AppController, useExisting: RootStandIn },
       FakePlacesAutocomplete,
       { provide: PlacesAutocomplete, useExisting: FakePlacesAutocomplete },
       ...providers,

@@ -4,7 +4,7 @@ import { EventBus } from '../../foundation/events/event-bus';
 import { PageData } from '../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { BUTTON_RELEASE_MS } from '../../foundation/util/util.helper';
-import { TestRootPage, pageTestBed } from '../../../testing/page-test-bed';
+import { RootStandIn, TestRootPage, pageTestBed } from '../../../testing/page-test-bed';
 import { SHELL_PAGES } from '../pages';
 
 const stand = async () => TestRootPage;
@@ -132,6 +132,7 @@ describe('code page roads', () => {
     t.requests.last('registerWithMobile').ok({ userToken: 'tok-77', id: 77, role: 'helper', promoCodeData: { referralPromoCode: 'QF77', useReferralCode: true } });
     await t.render();
     expect(t.userData.userLogin()).toMatchObject({ userToken: 'tok-77', id: 77, newRegPromoCodeData: { referralPromoCode: 'QF77' } });
+    expect(TestBed.inject(RootStandIn).sessions).toEqual([t.userData.userLogin()]);
     expect(t.stored).toEqual(['user_token=tok-77', 'user_id=77']);
     expect(t.events).toEqual(['loggedIn', 'newRegister']);
     expect(t.host.names()).toEqual(['root', 'authentication/input-address-district']);

@@ -115,7 +115,8 @@ export class RegisterController extends StackPage implements OnInit {
     // Built anew each time, from the options confirmed last; the ERB course follows the role chosen now.
     this.questionOptions.set(offeredOptions(this.role(), untracked(this.region)));
     this.questionOpen.set(true);
-    this.popups.register({ hide: () => this.questionOpen.set(false) });
+    // Known to the dialog registry, so the back key closes it like any page-level dialog.
+    this.popups.register({ hide: () => this.questionOpen.set(false), shown: () => this.questionOpen(), pageLevel: true });
   }
 
   protected answered(result: QuestionAnswer): void {
