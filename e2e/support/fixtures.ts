@@ -12,6 +12,8 @@ export interface JournalEntry {
   json: unknown;
   preflight: boolean;
   status: number | null;
+  /** What the server did beside answering (the SMS code it sent). */
+  note?: Record<string, unknown>;
 }
 
 /** The development server's control API. */
@@ -38,6 +40,18 @@ export class DevServer {
   /** Fixes the server's clock (for tests under page.clock); null lets it run again. */
   clock(now: Date | null): Promise<unknown> {
     return this.call('POST', 'clock', { now: now === null ? null : now.toISOString() });
+  }
+  /** Makes `code` the next SMS code the server sends. */
+  nextCode(code: string): Promise<unknown> {
+    return this.call('POST', 'next-code', { code });
+  }
+  /** The SMS code the server sent last to this mobile (waits for it). */
+  async smsCode(mobile: string): Promise<string> {
+    let code: unknown;
+    await expect
+      .poll(async () => (code = (await this.journal()).filter((e) => e.note?.['mobile'] === mobile).at(-1)?.note?.['smsCode']))
+      .toBeTruthy();
+    return String(code);
   }
   async journal(): Promise<JournalEntry[]> {
     return (await this.call('GET', 'journal')) as JournalEntry[];
