@@ -11,9 +11,9 @@ async function toLogin(page: Page, appUrl: string, apiUrl: string, region: 'HK' 
   await expect.poll(() => stackNames(page)).toEqual(['root', 'authentication/login']);
 }
 
-/** What the login page's links open. */
-async function openFromLogin(page: Page, name: string, data: Record<string, unknown> = {}) {
-  await page.evaluate(({ name, data }) => __qf.service('nav').push(name, data), { name, data });
+/** Taps one of the login page's links. */
+async function fromLogin(page: Page, link: 'login-register' | 'login-forgot') {
+  await page.getByTestId('login-page').getByTestId(link).tap();
 }
 
 /** Fills the register form as a user does and answers the question with "Referred by friend". */
@@ -56,10 +56,10 @@ async function typeSentCode(page: Page, devServer: DevServer, fullMobile: string
   return code;
 }
 
-test('HK: a new employer types the journaled code and is signed in; the login page is gone, no role stored; the account signs in again', async ({ page, appUrl, apiUrl, devServer }) => {
+test('HK: a new employer types the journaled code and lands on the employer tab bar; the login page is gone, no role stored; the account signs in again', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await toLogin(page, appUrl, apiUrl, 'HK');
-  await openFromLogin(page, 'authentication/register');
+  await fromLogin(page, 'login-register');
   await expectNoRawKeys(page);
   await fillRegistration(page, 'employer', '61239999', 'kayan.wong@example.com');
   await expect(topPage(page).getByTestId('register-answer')).toHaveValue('Referred by friend');
@@ -69,6 +69,7 @@ test('HK: a new employer types the journaled code and is signed in; the login pa
   await expectNoRawKeys(page);
   await typeSentCode(page, devServer, '85261239999');
 
+  await expect(page.getByTestId('tab-bar-user')).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['root']);
   expect(await recorded(page, 'loggedIn')).toEqual([undefined]);
   expect(await recorded(page, 'newRegister')).toEqual([]);
@@ -81,10 +82,13 @@ test('HK: a new employer types the journaled code and is signed in; the login pa
 
   // After a logout the new account signs in with its password.
   await page.evaluate(() => __qf.service('bus').emit('logout'));
-  const signIn = await page.evaluate(
-    () => new Promise((done) => __qf.service('api').login({ mobile: '85261239999', password: 'secret12' }, (reply) => done(reply), () => done(null))),
-  );
-  expect(signIn).toMatchObject({ userToken: expect.any(String), role: 'user' });
+  await page.getByTestId('background-login').tap();
+  const login = page.getByTestId('login-page');
+  await login.getByTestId('login-mobile').fill('61239999');
+  await login.getByTestId('login-password').fill('secret12');
+  await login.getByTestId('login-submit').tap();
+  await expect(page.getByTestId('tab-bar-user')).toBeVisible();
+  await expect.poll(() => storedProperties(page, ['user_role'])).toEqual(['user']);
   expect(errors).toEqual([]);
 });
 
@@ -92,7 +96,7 @@ test('SG: a new helper with the code "012345" fills the details: the area list c
   const errors = watchErrors(page);
   await devServer.nextCode('012345');
   await toLogin(page, appUrl, apiUrl, 'SG');
-  await openFromLogin(page, 'authentication/register');
+  await fromLogin(page, 'login-register');
   await fillRegistration(page, 'helper', '81239999');
   await submitRegistration(page);
   expect(await typeSentCode(page, devServer, '6581239999')).toBe('012345');
@@ -133,7 +137,7 @@ test('SG: a new helper with the code "012345" fills the details: the area list c
 test('HK in zh-hk: a helper\'s road shows no raw keys; district, place, and both pickers are gone 600 ms later', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await toLogin(page, appUrl, apiUrl, 'HK', 'zh-hk');
-  await openFromLogin(page, 'authentication/register');
+  await fromLogin(page, 'login-register');
   await expect(topPage(page).getByTestId('register-helper')).toHaveText(zhHk['role.iAmHelper']);
   await expectNoRawKeys(page);
   await fillRegistration(page, 'helper', '91239999');
@@ -162,7 +166,7 @@ test('HK in zh-hk: a helper\'s road shows no raw keys; district, place, and both
 test('a password reset ends in "Change Password Successfully" and only the new password signs in', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await toLogin(page, appUrl, apiUrl, 'HK');
-  await openFromLogin(page, 'authentication/mobile-confirm', { status: 'resetPassword' });
+  await fromLogin(page, 'login-forgot');
   const phone = page.getByTestId('phone-page');
   await phone.getByTestId('phone-mobile').fill('61230001');
   await phone.getByTestId('phone-confirm').tap();
@@ -187,7 +191,7 @@ test('with page.clock "Send Again" counts down from 150, is freed after 0, and a
   await page.clock.install({ time: start });
   await devServer.clock(start);
   await toLogin(page, appUrl, apiUrl, 'HK');
-  await openFromLogin(page, 'authentication/mobile-confirm', { status: 'resetPassword' });
+  await fromLogin(page, 'login-forgot');
   await page.getByTestId('phone-mobile').fill('61230001');
   await page.getByTestId('phone-confirm').tap();
   const resend = page.getByTestId('code-resend');
@@ -216,10 +220,11 @@ test('with page.clock "Send Again" counts down from 150, is freed after 0, and a
 test('an unconfirmed number on a page the test opened shows "Warning"; after the code that page opens again', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkEmployer } });
-  await expect.poll(() => page.evaluate(() => __qf.service('userData').userLogin()?.id)).toBe('1001');
+  // Once the session start has the user record, its number is made unconfirmed.
+  await expect.poll(() => page.evaluate(() => String(__qf.service('userData').user()?.['id']))).toBe('1001');
   const main = 'tab-post-task/post-task-main';
   await page.evaluate((main) => {
-    __qf.service('userData').user.set({ id: 1001, mobile: '85261230001', isMobileConfirmed: false });
+    __qf.service('userData').change('user', { isMobileConfirmed: false });
     void __qf.service('nav').push(main);
   }, main);
   await expect.poll(() => stackNames(page)).toEqual(['root', main]);
@@ -246,7 +251,7 @@ test('failures on the register road: a dropped check, a slow check tapped twice,
   const hosts = new Set<string>();
   page.on('request', (r) => hosts.add(new URL(r.url()).host));
   await toLogin(page, appUrl, apiUrl, 'HK', 'zh-hk');
-  await openFromLogin(page, 'authentication/register');
+  await fromLogin(page, 'login-register');
   await fillRegistration(page, 'employer', '61237777', 'fail.case@example.com');
   const form = topPage(page);
 

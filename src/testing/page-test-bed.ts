@@ -8,6 +8,7 @@ import { PageData, StackPage } from '../app/foundation/navigation/stack-page';
 import { provideTexts } from '../app/foundation/texts/texts.providers';
 import { ServerRecord, UserData, UserLogin } from '../app/foundation/state/shared-records';
 import { AppController } from '../app/shell/app-controller';
+import { SessionRoot } from '../app/shell/session/session-root';
 import { Analytics } from '../app/platform/analytics';
 import { PlacesAutocomplete } from '../app/platform/places-autocomplete';
 import { FakePlacesAutocomplete } from './fake-places-autocomplete';
@@ -125,6 +126,7 @@ export async function pageTestBed(pages: PageTable, providers: (Provider | Envir
       { provide: Analytics, useClass: RecordingAnalytics },
       RootStandIn,
       { provide: AppController, useExisting: RootStandIn },
+      { provide: SessionRoot, useExisting: RootStandIn },
       FakePlacesAutocomplete,
       { provide: PlacesAutocomplete, useExisting: FakePlacesAutocomplete },
       ...providers,

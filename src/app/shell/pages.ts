@@ -5,8 +5,6 @@ export const SHELL_PAGES: PageTable = {
   root: () => import('./root-page/root-page').then((m) => m.RootPage),
   'authentication/background': () => import('./authentication-background/authentication-background').then((m) => m.AuthenticationBackgroundPage),
   'authentication/login': () => import('./login/login').then((m) => m.LoginController),
-  'authentication/register': placeholder,
-  'authentication/mobile-confirm': placeholder,
   'common/select-language': () => import('./select-language/select-language').then((m) => m.SelectLanguagePage),
   'common/intro-screen': () => import('./intro-screen/intro-screen').then((m) => m.IntroScreenPage),
   'common/browser-view': () => import('./browser-view/browser-view').then((m) => m.BrowserViewPage),

@@ -15,7 +15,7 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppController } from '../app-controller';
+import { SessionRoot } from '../session/session-root';
 import { Failure, FailureTable, failureOf } from '../mobile-codes/code-failures';
 import { Countdown } from '../mobile-codes/countdown';
 import { displayNumber, fullNumber } from '../mobile-codes/mobile-numbers';
@@ -61,7 +61,7 @@ export class MobileConfirmCodeController extends StackPage implements OnInit {
   private readonly db = inject(DBService);
   private readonly nav = inject(NavService);
   private readonly popups = inject(PopupService);
-  private readonly root = inject(AppController);
+  private readonly root = inject(SessionRoot);
   private readonly settings = inject(SettingsService);
   private readonly texts = inject(TextsService);
   private readonly tracking = inject(TrackingService);
