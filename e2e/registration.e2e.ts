@@ -163,6 +163,34 @@ test('HK in zh-hk: a helper\'s road shows no raw keys; district, place, and both
   expect(errors).toEqual([]);
 });
 
+test('through Facebook: an unknown Facebook user registers as a helper with the Facebook record and the number as text; fb_login stored, no role', async ({ page, appUrl, apiUrl, devServer }) => {
+  const errors = watchErrors(page);
+  await toLogin(page, appUrl, apiUrl, 'HK');
+  await page.evaluate(() => {
+    const fb = __qf.service('facebook');
+    fb.answer = { authorised: { userId: 'fb-new-88', token: 'fb-token-8', expiresIn: 100 } };
+    fb.profileAnswer = { id: 'fb-new-88', first_name: 'Siu Ming', last_name: 'Ho', email: 'siuming@example.com' };
+  });
+  await page.getByTestId('login-page').getByTestId('login-facebook').tap();
+  const form = page.getByTestId('register-page');
+  await expect(form.getByTestId('register-email')).toHaveValue('siuming@example.com');
+  await form.getByTestId('register-helper').tap();
+  await form.getByTestId('register-mobile').fill('51239999');
+  await form.getByTestId('register-answer').tap();
+  await page.getByTestId('popup-registration-question').getByTestId('question-ok').tap();
+  await submitRegistration(page);
+  await typeSentCode(page, devServer, '85251239999');
+  await expect(page.getByTestId('details-page')).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'authentication/input-address-district']);
+  const sent = (await devServer.journal()).find((e) => e.path === 'api/register_with_fb' && !e.preflight)!.json;
+  expect(sent).toEqual({
+    deviceId: 'test-device-0001', fbUserId: 'fb-new-88', accessToken: 'fb-token-8', expiresIn: 100, email: 'siuming@example.com',
+    firstName: 'Siu Ming', lastName: 'Ho', role: 'helper', mobile: '85251239999', lang: 'en',
+  });
+  await expect.poll(() => storedProperties(page, ['fb_login', 'user_role'])).toEqual(['true', null]);
+  expect(errors).toEqual([]);
+});
+
 test('a password reset ends in "Change Password Successfully" and only the new password signs in', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await toLogin(page, appUrl, apiUrl, 'HK');

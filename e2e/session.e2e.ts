@@ -17,7 +17,6 @@ import {
   stored,
   tabButton,
   toast,
-  topPage,
 } from './support/session';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
@@ -260,13 +259,12 @@ test('Facebook: a known user signs in and out (Facebook signed out too); an unkn
     fb.profileAnswer = { id: 'fb-new-77', first_name: 'Ka Ho', last_name: 'Wong', email: 'kaho@example.com' };
   });
   await loginPage(page).getByTestId('login-facebook').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/register');
-  const data = JSON.parse((await topPage(page).getByTestId('page-data').textContent()) ?? '{}');
-  expect(data).toEqual({
-    loginData: { deviceId: 'test-device-0001', fbUserId: 'fb-new-77', accessToken: 'fb-token-2', expiresIn: 100, email: 'kaho@example.com', firstName: 'Ka Ho', lastName: 'Wong' },
-    comeFrom: 'fb',
-  });
-  await topPage(page).getByTestId('page-back').tap();
+  // The register page in its Facebook form: no name or password, the e-mail from Facebook.
+  const register = page.getByTestId('register-page');
+  await expect(register.getByTestId('register-email')).toHaveValue('kaho@example.com');
+  await expect(register.getByTestId('register-last-name')).toHaveCount(0);
+  await expect(register.getByTestId('register-password')).toHaveCount(0);
+  await page.getByTestId('register-close').tap();
 
   await devServer.script('api/login_with_fb', [{ status: 403, json: { message: 'account disabled' } }]);
   await loginPage(page).getByTestId('login-facebook').tap();
