@@ -96,11 +96,10 @@ async function chooseAddress(page: Page, typed: string, suggestion: string): Pro
   await top.getByTestId('main-address').tap();
   const field = page.locator(PAGE_ON_TOP).getByTestId('address-field');
   await field.fill(typed);
+  // A pick takes the focus from the field, which closes the page.
   await page.getByTestId('places-suggestion').filter({ hasText: suggestion }).tap();
-  // A picked suggestion closes the street page by itself; Confirm only when it still stands.
-  const back = page.locator(PAGE_ON_TOP).getByTestId('main-address');
-  if (!(await back.waitFor({ timeout: 2000 }).then(() => true, () => false))) await page.locator(PAGE_ON_TOP).getByTestId('address-confirm').tap();
-  await expect(back).toHaveText(suggestion);
+  await expect(page.getByTestId('input-address')).toHaveCount(0);
+  await expect(page.locator(PAGE_ON_TOP).getByTestId('main-address')).toHaveText(suggestion);
 }
 
 async function expectToast(page: Page, text: string | RegExp): Promise<void> {

@@ -284,7 +284,7 @@ test('failures on the register road: a dropped check, a slow check tapped twice,
   const form = topPage(page);
 
   // Several drops: the browser itself sends a request again when a kept-alive connection closes unanswered.
-  await devServer.script('api/check_mobile', [{ drop: true }, { drop: true }, { drop: true }, { drop: true }]);
+  await devServer.script('api/check_mobile', Array(10).fill({ drop: true }));
   await form.getByTestId('register-submit').tap();
   await expect(toast(page)).toHaveText(zhHk['networkError.message']);
   await devServer.reset();

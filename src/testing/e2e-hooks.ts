@@ -34,6 +34,7 @@ import { PollingService } from '../app/shell/polling/polling.service';
 import { OfflinePaymentGateway } from '../app/platform/offline-payment-gateway';
 import { FakePhotoPicker } from './fake-photo-picker';
 import { FakePlacesAutocomplete } from './fake-places-autocomplete';
+import { VocabularyService } from '../app/shell/vocabulary/vocabulary.service';
 import { HookServices, PostingStartHook, QfHooks, RatingsProbe, RecordedEvent } from './qf-hooks';
 
 /** Named services that browser tests may drive. */
@@ -135,7 +136,11 @@ function renderText(injector: Injector, key: string, values?: TextValues): strin
 
 /** Signs a seeded employer in, starts a posting of a kind and opens it at a wizard page. */
 async function startPosting(injector: Injector, start: PostingStartHook): Promise<void> {
-  injector.get(GlobalData).region.set(start.region);
+  const globalData = injector.get(GlobalData);
+  globalData.region.set(start.region);
+  // The place pickers list the region's vocabulary, as after start-up.
+  injector.get(VocabularyService).translateLocation();
+  for (let waited = 0; globalData.locations().length === 0 && waited < 3000; waited += 20) await new Promise((r) => setTimeout(r, 20));
   const userData = injector.get(UserData);
   userData.userLogin.set({ userToken: start.userToken, id: start.userId });
   userData.user.set({ id: start.userId, role: 'user', isMobileConfirmed: true, ...start.user });
