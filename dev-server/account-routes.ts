@@ -10,7 +10,6 @@ const ok = (json: unknown): Reply => ({ status: 200, json });
 const refuse = (message: string, status = 403): Reply => ({ status, json: { message } });
 const SUCCESS = { status: 'success' };
 const LOCAL_DIGITS = 8;
-const LANGUAGES = ['en', 'zh-hk', 'zh-cn'];
 const MIN_PASSWORD = 6;
 
 /** The full number as text: the region's calling code and 8 local digits; anything else is null. */

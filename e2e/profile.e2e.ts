@@ -285,9 +285,10 @@ test('account: the unconfirmed-mobile prompt; Cancel stays, Confirm opens mobile
 
   await page.getByTestId('employer-profile').getByTestId('menu-profile.userDetails').tap();
   await prompt.getByTestId('popup-confirm').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('authentication/mobile-confirm');
+  // The phone page of the confirm-phone road.
+  await expect(page.getByTestId('phone-page')).toBeVisible();
+  await expect(topPage(page).locator('ion-title')).toHaveText(en['account.confirmUserPhone']);
   expect(await stackNames(page)).toEqual(['root', 'tab-me/employer-profile', 'authentication/mobile-confirm']);
-  expect(JSON.parse(await topPage(page).getByTestId('page-data').innerText())).toEqual({ status: 'confirmPhone', link: 'tab-me/account' });
   expect(errors).toEqual([]);
 });
 

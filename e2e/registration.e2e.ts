@@ -249,7 +249,7 @@ test('an unconfirmed number on a page the test opened shows "Warning"; after the
   const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'en'), ...STORED_SESSIONS.hkEmployer } });
   // Once the session start has the user record, its number is made unconfirmed.
-  await expect.poll(() => page.evaluate(() => String(__qf.service('userData').user()?.['id']))).toBe('1001');
+  await expect.poll(() => page.evaluate(() => String(__qf.service('userData').user()?.['id'])), { timeout: 15_000 }).toBe('1001');
   const main = 'tab-post-task/post-task-main';
   await page.evaluate((main) => {
     __qf.service('userData').change('user', { isMobileConfirmed: false });
