@@ -126,8 +126,8 @@ test('SG: a new helper with the code "012345" fills the details: the area list c
   await details.getByTestId('details-month').fill('3');
   await details.getByTestId('details-day').fill('9');
   await details.getByTestId('details-next').tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('common/select-category');
-  expect(await stackNames(page)).toEqual(['root', 'common/select-category']);
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'common/select-category']);
+  await expect(page.locator('#myNav > .ion-page').last().getByTestId('page-name')).toHaveText('common/select-category');
   const record = (await devServer.journal()).find((e) => e.path === 'api/update_helper_info' && !e.preflight)!.json as Record<string, unknown>;
   expect(record).toMatchObject({ location: { name: chosen, region: 'SG' }, address: '50 Jurong Gateway Road, Singapore 608549', nickname: 'Mei', dob: '1992-03-09', userToken: expect.any(String) });
   expect(await recorded(page, 'hasSelectedLocation')).toHaveLength(1);
