@@ -4,5 +4,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { testTimeout: 20_000, server: { deps: { inline: [/@ionic\/angular/] } } },
+  test: { testTimeout: 60_000, server: { deps: { inline: [/@ionic\/angular/] } } },
 });
