@@ -287,7 +287,7 @@ test('account: the unconfirmed-mobile prompt; Cancel stays, Confirm opens mobile
   await prompt.getByTestId('popup-confirm').tap();
   // The phone page of the confirm-phone road.
   await expect(page.getByTestId('phone-page')).toBeVisible();
-  await expect(topPage(page).locator('ion-title')).toHaveText(en['account.confirmUserPhone']);
+  await expect(page.locator('app-mobile-confirm ion-title')).toHaveText(en['account.confirmUserPhone']);
   expect(await stackNames(page)).toEqual(['root', 'tab-me/employer-profile', 'authentication/mobile-confirm']);
   expect(errors).toEqual([]);
 });
