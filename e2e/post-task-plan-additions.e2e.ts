@@ -175,18 +175,16 @@ test.describe('plan page', () => {
     await expect(top.getByTestId('plan-new').last()).toHaveAttribute('aria-checked', 'true');
     await toastGone(page);
 
-    await devServer.script('api/check_userPackage_fit_postTask_hours', [
-      { status: 500, json: { message: 'Plan check is down' } },
-      // Chromium sends a request again when a kept-alive connection closes unanswered.
-      { drop: true },
-      { drop: true },
-      { drop: true },
-    ]);
+    await devServer.script('api/check_userPackage_fit_postTask_hours', [{ status: 500, json: { message: 'Plan check is down' } }]);
     await top.getByTestId('wizard-next').tap();
     await expectToast(page, 'Plan check is down');
     await toastGone(page);
+    // A dropped connection, cut in the browser: chromium resends a request whose connection the server closes.
+    const hoursFit = '**/api/check_userPackage_fit_postTask_hours*';
+    await page.route(hoursFit, (route) => route.abort('connectionreset'));
     await top.getByTestId('wizard-next').tap();
     await expectToast(page, 'Cannot connect to Internet');
+    await page.unroute(hoursFit);
     await onPage(top, 'plan');
     await devServer.reset();
     await top.getByTestId('wizard-next').tap();

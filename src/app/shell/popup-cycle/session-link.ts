@@ -19,10 +19,10 @@ class SessionServicesLink extends CycleSessionServices {
 
   checkNotifications(): void {
     // The session's code is usually there already: a session started it.
-    import('../session/session.service').then(
-      (m) => this.injector.get(m.SessionService).checkNewNotification(),
-      (err: unknown) => console.warn('popup cycle: the unread check could not be loaded', err),
-    );
+    // The catch also covers an injector torn down while the code loaded.
+    import('../session/session.service')
+      .then((m) => this.injector.get(m.SessionService).checkNewNotification())
+      .catch((err: unknown) => console.warn('popup cycle: the unread check could not be run', err));
   }
 
   restartPopupTimer(ms: number): void {
