@@ -492,7 +492,6 @@ test('an unconfirmed employer gets the dialog at entry: Cancel closes the wizard
   const errors = watchErrors(page);
   const start: Start = { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') }, user: { isMobileConfirmed: false } };
   await openApp(page, appUrl, apiUrl);
-  test.skip(!(await page.evaluate(() => 'mobileConfirmChecking' in __qf.service('util'))), 'the prompt comes with the registration pages');
   await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS.HK, ...start, page: 'main' as const });
   const dialog = page.getByTestId('popup-custom');
   await expect(dialog.getByTestId('popup-message')).toHaveText("You don't confirm mobile number yet, Do you want to do it now?");
