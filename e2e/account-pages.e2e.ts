@@ -83,7 +83,7 @@ test('HK helper timetable: sections, one picker per double tap, the end picker, 
   await cells.first().tap();
   await cells.last().tap();
   const edited = seeded.map((free, i) => (i === 20 ? !free : free));
-  expect(await grid(page)).toEqual(edited);
+  await expect.poll(() => grid(page)).toEqual(edited);
   await expect(cells.last()).toHaveText(edited[20] ? '✓' : 'E');
 
   await tt.getByTestId('timetable-save').tap();

@@ -51,6 +51,8 @@ const loads = async (devServer: DevServer) => (await devServer.journal()).filter
 async function tapOpens(page: Page, devServer: DevServer, id: number, name: string, data: unknown): Promise<void> {
   await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
   await row(page, id).tap();
+  // Until the push lands, the top of the stack is the tab bar with a name per tab.
+  await expect.poll(() => stackNames(page)).toEqual(['root', name]);
   await expect(topPage(page).getByTestId('page-name')).toHaveText(name);
   expect(JSON.parse((await topPage(page).getByTestId('page-data').textContent()) ?? '')).toEqual(data);
   await expect.poll(async () => (await reads(devServer)).at(-1)).toBe(id);
