@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
-import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
+import { expectOnTop, openedInBrowser, recorded, stackNames, tapTab, topPage } from './support/shell';
 import hkNotices from '../dev-server/fixtures/hk/notifications.json';
 import sgNotices from '../dev-server/fixtures/sg/notifications.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
@@ -34,7 +34,7 @@ async function openNotifications(page: Page, role: 'user' | 'helper', id: number
     const userData = __qf.service('userData');
     if (!userData.user()) userData.user.set({ id, role });
   }, { role, id });
-  await bar.getByTestId('tab-button-2').tap();
+  await tapTab(bar, 2);
   await expect(bar.getByTestId('tab-button-2')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -51,9 +51,7 @@ const loads = async (devServer: DevServer) => (await devServer.journal()).filter
 async function tapOpens(page: Page, devServer: DevServer, id: number, name: string, data: unknown): Promise<void> {
   await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
   await row(page, id).tap();
-  // Until the push lands, the top of the stack is the tab bar with a name per tab.
-  await expect.poll(() => stackNames(page)).toEqual(['root', name]);
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(name);
+  await expectOnTop(page, name);
   expect(JSON.parse((await topPage(page).getByTestId('page-data').textContent()) ?? '')).toEqual(data);
   await expect.poll(async () => (await reads(devServer)).at(-1)).toBe(id);
   await topPage(page).getByTestId('page-back').tap();
@@ -133,7 +131,7 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
   await row(page, 100126).tap();
   await chooser.getByTestId('special-day').nth(1).tap();
   await expect(chooser).toHaveCount(0);
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(EMPLOYER_JOB);
+  await expectOnTop(page, EMPLOYER_JOB);
   expect(JSON.parse((await topPage(page).getByTestId('page-data').textContent()) ?? '')).toEqual({ taskId: 5101, taskRecordId: 6112 });
   await topPage(page).getByTestId('page-back').tap();
   await expect(row(page, 100126).getByTestId('unread-mark')).toHaveCount(0);
@@ -146,7 +144,7 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
 
   // A target already open ends as one copy, with the new data.
   await page.evaluate((name) => __qf.service('nav').push(name, { taskId: 1, taskRecordId: 2 }), EMPLOYER_JOB);
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(EMPLOYER_JOB);
+  await expectOnTop(page, EMPLOYER_JOB);
   await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
   await row(page, 100107).dispatchEvent('click');
   await expect.poll(() => stackNames(page)).toEqual(['root', EMPLOYER_JOB]);
@@ -191,7 +189,7 @@ test('HK helper in zh-hk: helper targets with their data, the chooser by role, t
   const chooser = page.getByTestId('popup-select-special-day');
   await expect(chooser.getByTestId('special-day')).toHaveText(['01/01/2027', '16/02/2027']);
   await chooser.getByTestId('special-day').first().tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(HELPER_JOB);
+  await expectOnTop(page, HELPER_JOB);
   await expect(topPage(page).getByTestId('page-data')).toHaveText(JSON.stringify({ taskId: 5201, taskRecordId: 6211 }));
   await topPage(page).getByTestId('page-back').tap();
 
@@ -266,7 +264,7 @@ test('zh-cn employer: an empty list, a pull-down, a 500, a dropped connection an
   // A refused read: the page opens, the toast says why, the mark stays.
   await devServer.script('api/read_notification', [{ status: 403, json: { message: 'not yours' } }]);
   await row(page, 100101).tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(EMPLOYER_JOB);
+  await expectOnTop(page, EMPLOYER_JOB);
   await expect(toast(page)).toHaveText('Not Yours');
   await topPage(page).getByTestId('page-back').tap();
   await expect(row(page, 100101).getByTestId('unread-mark')).toHaveCount(1);

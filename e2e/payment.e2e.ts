@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
-import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
+import { openedInBrowser, recorded, stackNames, tapTab, topPage } from './support/shell';
 import { requests, toast } from './support/session';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
@@ -61,7 +61,7 @@ test('HK employer in 繁體中文: two cards, delete one at once, then the only 
   // The session start lands an employer with a pending job on Records.
   await expect.poll(async () => (await requests(devServer, 'api/get_tasks_for_requester')).length, { timeout: 15_000 }).toBe(1);
   await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  await bar.getByTestId('tab-button-2').tap();
+  await tapTab(bar, 2);
   await page.getByTestId('notification-page').filter({ visible: true }).getByTestId('settings').tap();
   await page.getByTestId('employer-profile').getByTestId('menu-creditCardData').tap();
   const list = listPage(page);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors, DevServer } from './support/fixtures';
-import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
+import { expectOnTop, openedInBrowser, recorded, stackNames, topPage } from './support/shell';
 import { HK_EVENTS, HK_INFO_BAR, HK_WELCOME, cycleFlags, pressBack, queueEvents, resume, sent, tapStar, tokensSent } from './support/popup-cycle';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
@@ -30,7 +30,7 @@ const today = () => {
 /** The page the cycle opened is on top of the stack. */
 async function onTop(page: Page, name: string) {
   await expect.poll(async () => (await stackNames(page)).at(-1)).toBe(name);
-  await expect(topPage(page).getByTestId('page-name')).toHaveText(name);
+  await expectOnTop(page, name);
   return topPage(page);
 }
 

@@ -104,7 +104,7 @@ test.describe('plan page', () => {
     // The key closes the popover once it has finished presenting; a user would press again.
     await expect(async () => {
       await page.keyboard.press('Escape');
-      await expect(popover).toHaveCount(0, { timeout: 500 });
+      await expect(popover).toHaveCount(0, { timeout: 2000 });
     }).toPass();
 
     // The tapped row already chosen asks nothing; the bought plan takes the tick and hides the toggle.

@@ -3,6 +3,7 @@ import { EMPLOYERS, backToTab, expectWizard, openPostingTab, openedUrls, pushed,
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
+import { tapTab } from './support/shell';
 
 
 const tile = (page: import('@playwright/test').Page, code: string | number) => page.getByTestId(`tile-${code}`);
@@ -192,7 +193,7 @@ test('an employer without plans sees only the tiles; the repost offer of an esco
   await backToTab(page);
 
   // The popup cycle's repost offer of an escort job, from the records tab: the posting tab and the service type page.
-  await page.getByTestId('tab-bar-user').getByTestId('tab-button-1').tap();
+  await tapTab(page.getByTestId('tab-bar-user'), 1);
   await page.evaluate(() => __qf.service('userData').postTask.set({ category: { id: 1 }, title: 'left over' }));
   await page.evaluate(() => __qf.service('bus').emit('postNewTask', { categoryId: 4, emptyHouseCleaning: false, isMedicalEscort: true }));
   await expect(page.getByTestId('tab-bar-user').getByTestId('tab-button-0')).toHaveAttribute('aria-selected', 'true');

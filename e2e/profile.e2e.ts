@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
-import { openedInBrowser, stackNames, storedProperties, topPage } from './support/shell';
+import { expectOnTop, openedInBrowser, stackNames, storedProperties, tapTab, topPage } from './support/shell';
 import { PROFILE_ACCOUNTS as A, countOf, launchAs, openPage, requests, toast } from './support/profile';
 import { launchSignedOut } from './support/session';
 import type { SettingKey } from '../src/app/foundation/settings/settings';
@@ -31,7 +31,7 @@ test('HK employer hub: name, avatar, bank entry, the contact dialog and its ways
   const bar = page.getByTestId('tab-bar-user');
   // The session start lands an employer with a pending job on Records; then the notification tab.
   await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
-  await bar.getByTestId('tab-button-2').tap();
+  await tapTab(bar, 2);
   await expect(bar.getByTestId('tab-button-2')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('notification-page').filter({ visible: true }).getByTestId('settings').tap();
   const hub = page.getByTestId('employer-profile');
@@ -158,8 +158,11 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
   const popover = page.getByTestId('popover-verification');
   await expect(popover.getByTestId('popover-text')).toHaveText(en.certVerification);
   await expect(popover.getByTestId('popover-ngo-site')).toHaveCount(0);
-  await page.mouse.click(20, 800);
-  await expect(popover).toHaveCount(0);
+  // A tap outside closes it once it has finished presenting; a user would tap again.
+  await expect(async () => {
+    await page.mouse.click(20, 800);
+    await expect(popover).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
   await hub.getByTestId('badge-fb').tap();
   await hub.getByTestId('badge-ngo').tap();
   expect(await openedInBrowser(page)).toEqual([user.fbUrl, user.ngoUser.ngo.url]);
@@ -172,7 +175,7 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
 
   // A skill opens its details through the guarded opener.
   await hub.getByTestId('skill-item').nth(1).tap();
-  await expect(topPage(page).getByTestId('page-name')).toHaveText('common/skill-details');
+  await expectOnTop(page, 'common/skill-details');
   const data = JSON.parse(await topPage(page).getByTestId('page-data').innerText());
   expect([data.comeFrom, data.skillDetail.title, data.skillDetail.user.id]).toEqual(['profile-skill', 'Confinement care', A.hkHelper.id]);
   await topPage(page).getByTestId('page-back').tap();

@@ -139,7 +139,8 @@ test('the login flag switches to SG: the employer stays on Book Service, the hel
   await expect(dialog).toBeVisible();
   await expectNoRawKeys(page);
   await dialog.getByTestId('choice-SG').tap();
-  // The new login page takes the old one's place; for a moment both are there.
+  // The new login page takes the old one's place; for a moment both are there, and before that only the old one.
+  await expect(loginPage(page).getByTestId('login-flag').locator('img[data-region="SG"]')).toHaveCount(1);
   await expect(page.getByTestId('login-page')).toHaveCount(1);
   await expect(loginPage(page).getByTestId('login-flag').locator('img')).toHaveAttribute('data-region', 'SG');
   await expect(loginPage(page).getByTestId('login-submit')).toHaveText('Login');

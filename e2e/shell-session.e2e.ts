@@ -1,5 +1,5 @@
 import { test, expect, launchApp, expectNoRawKeys, settledStore, STORED_SESSIONS, watchErrors } from './support/fixtures';
-import { openedInBrowser, recorded, stackNames, storedProperties, topPage } from './support/shell';
+import { openedInBrowser, recorded, stackNames, storedProperties, tapTab, topPage } from './support/shell';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
 const picture = (fill: string) => `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='20' height='20'><rect fill='${fill}' width='20' height='20'/></svg>`;
@@ -19,7 +19,7 @@ test('a stored helper session in zh-cn opens on Records; the badge follows unrea
   await expectNoRawKeys(page);
 
   // Every tab's page was created with the bar; a tap switches.
-  await bar.getByTestId('tab-button-0').tap();
+  await tapTab(bar, 0);
   await expect(bar.getByTestId('tab-page-0').getByTestId('page-name')).toHaveText('tab-request/request-list');
   expect(await page.evaluate(() => __qf.service('tabbar').active())).toBe(0);
 

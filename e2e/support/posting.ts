@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { DevServer, JournalEntry, launchApp, settledStore } from './fixtures';
+import { tapTab } from './shell';
 
 /** The seeded employers; one with a pending job, whose session starts on the records tab. */
 export const EMPLOYERS = {
@@ -31,7 +32,7 @@ export async function openPostingTab(page: Page, devServer: DevServer, appUrl: s
     .toBe(true);
   if (employer.opensOnRecords) {
     await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
-    await bar.getByTestId('tab-button-0').tap();
+    await tapTab(bar, 0);
   }
   await expect(bar.getByTestId('tab-page-0').getByTestId('tiles')).toBeVisible();
 }

@@ -20,7 +20,7 @@ export interface Choice {
   host: { '[attr.data-test]': 'testId()' },
   template: `
     <button type="button" class="dialog-backdrop" data-test="dialog-outside" tabindex="-1" aria-hidden="true" (click)="dismiss()()"></button>
-    <div class="dialog-box" role="dialog" aria-modal="true">
+    <div class="dialog-card" role="dialog" aria-modal="true">
       <div class="dialog-title" role="heading" aria-level="2">{{ title() | text }}</div>
       <ul class="dialog-list">
         @for (choice of choices(); track choice.value) {

@@ -52,6 +52,7 @@ export class RoleTabBar implements OnInit, TabBarHost {
   protected readonly activeTab = this.tabbar.active;
   private ready = false;
   private pending: number | null = null;
+  private wanted: number | null = null;
   private readonly opened = signal(false);
 
   constructor() {
@@ -92,7 +93,18 @@ export class RoleTabBar implements OnInit, TabBarHost {
       this.pending = index;
       return;
     }
-    if (index !== this.activeTab()) void this.tabsElement().nativeElement.select(tabId(index));
+    this.wanted = index;
+    if (index !== this.activeTab()) void this.switchTo(index);
+  }
+
+  /** The element refuses a switch while it is still moving between tabs; the last tab asked for is asked again. */
+  private async switchTo(index: number): Promise<void> {
+    const element = this.tabsElement().nativeElement;
+    for (let frame = 0; frame < OPENING_FRAMES; frame++) {
+      if (!element.isConnected || this.wanted !== index) return;
+      if ((await element.getSelected()) === tabId(index) || (await element.select(tabId(index)))) return;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
   }
 
   protected changed(event: Event): void {

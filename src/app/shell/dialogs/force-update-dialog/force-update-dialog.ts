@@ -10,7 +10,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
   host: { 'data-test': 'force-update-dialog' },
   template: `
     <div class="dialog-backdrop"></div>
-    <div class="dialog-box" role="dialog" aria-modal="true">
+    <div class="dialog-card" role="dialog" aria-modal="true">
       <div class="dialog-title" role="heading" aria-level="2">{{ 'system.update' | text }}</div>
       <div class="dialog-message">{{ 'system.update.message' | text }}</div>
       <div class="dialog-buttons">

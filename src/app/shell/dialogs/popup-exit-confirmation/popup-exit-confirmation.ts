@@ -18,7 +18,7 @@ const MESSAGES: Record<ExitPopupType, string> = {
   host: { 'data-test': 'popup-exit-confirmation' },
   template: `
     <div class="dialog-backdrop"></div>
-    <div class="dialog-box" role="dialog" aria-modal="true">
+    <div class="dialog-card" role="dialog" aria-modal="true">
       <img class="dialog-icon" [src]="icon" alt="" />
       <div class="dialog-title" role="heading" aria-level="2">{{ 'confirm' | text }}</div>
       <div class="dialog-message" data-test="exit-message">{{ message() | text }}</div>

@@ -18,7 +18,7 @@ export interface SpecialDayChoice {
   host: { 'data-test': 'popup-select-special-day' },
   template: `
     <button type="button" class="dialog-backdrop" data-test="dialog-outside" tabindex="-1" aria-hidden="true" (click)="dismiss()()"></button>
-    <div class="dialog-box" role="dialog" aria-modal="true">
+    <div class="dialog-card" role="dialog" aria-modal="true">
       <ul class="dialog-list special-days">
         @for (choice of choices(); track $index) {
           <li>
