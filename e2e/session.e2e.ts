@@ -74,8 +74,22 @@ test('a fresh HK install: the employer signs in by mobile in Chinese and lands o
 test('a stored HK helper session opens on Records without the login page; position reports; the badge follows notification_time across a reload', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await page.clock.install();
-  // The notification tab's first load also clears the badge; the check answers after it, as on a slow network.
-  await devServer.script('api/check_new_notification', [{ delayMs: 1500, json: { hasNewNotifications: true } }], 'HK');
+  // The notification tab's first load clears the badge and moves the stored time on. The session
+  // start's check, with the old time, answers after the check that carries the new one, as on a slow network.
+  let newTimeAnswered = () => {};
+  const answeredAfterLoad = new Promise<void>((done) => (newTimeAnswered = done));
+  page.on('response', (answer) => {
+    const body = answer.request().postData() ?? '';
+    if (answer.url().includes('/api/check_new_notification') && body.includes('getNotificationTime') && !body.includes('2026-12-01 00:00:00')) newTimeAnswered();
+  });
+  let held = false;
+  await page.route('**/api/check_new_notification*', async (route) => {
+    if (!held && route.request().method() === 'POST') {
+      held = true;
+      await answeredAfterLoad;
+    }
+    await route.continue();
+  });
   await launchApp(page, appUrl, apiUrl, {
     store: { ...settledStore('HK', 'zh-hk'), ...STORED_SESSIONS.hkHelper, notification_time: '2026-12-01 00:00:00' },
     record: ['loadPopup'],
@@ -96,7 +110,7 @@ test('a stored HK helper session opens on Records without the login page; positi
       return popups > 0 && (await requests(devServer, 'api/check_new_notification')).length === 1 + popups;
     })
     .toBe(true);
-  expect((await requests(devServer, 'api/check_new_notification'))[0].json).toEqual(check);
+  expect((await requests(devServer, 'api/check_new_notification')).map((e) => e.json)).toContainEqual(check);
 
   await expect.poll(() => reports(devServer)).toEqual(['open']);
   expect((await requests(devServer, 'api/get_helper_current_location'))[0].json).toEqual({

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, untracked } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { answerMessage } from '../../foundation/api/operations';
 import { DBService } from '../../foundation/db/db.service';
@@ -22,7 +22,7 @@ import { CycleSessionServices } from './session-link';
  * root controller's two flags, the pending wait, the session generation) and runs the effects.
  */
 @Injectable({ providedIn: 'root' })
-export class PopupCycleService {
+export class PopupCycleService implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly api = inject(ApiService);
   private readonly bus = inject(EventBus);
@@ -47,6 +47,11 @@ export class PopupCycleService {
   /** The root controller holds the two flags; it starts the cycle from its own constructor. */
   private get root(): AppController {
     return this.injector.get(AppController);
+  }
+
+  /** A wait must not outlive the app: its end would reach a destroyed injector. */
+  ngOnDestroy(): void {
+    this.clearWait();
   }
 
   /** Hears the cycle's events; later calls do nothing. */
