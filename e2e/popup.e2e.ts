@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, expectNoRawKeys, openApp } from './support/fixtures';
 
 declare const __popupLog: unknown[];
 declare const __calls: string[];
@@ -27,6 +27,7 @@ test('a value with markup shows as text in the message; the default labels read 
   expect(await popup.getByTestId('popup-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(popup.getByTestId('popup-cancel')).toHaveText('Cancel');
   await expect(popup.getByTestId('popup-confirm')).toHaveText('OK');
+  await expectNoRawKeys(page);
 
   // A tap beside the box leaves the dialog open; only a handler closes it.
   await page.touchscreen.tap(10, 10);

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, expectNoRawKeys, openApp } from './support/fixtures';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
@@ -57,4 +57,5 @@ test('a switch from "en" to "zh-cn" changes the open texts at once, while a map 
   await expect(box.getByTestId('text-plain')).toHaveText(chinese);
   // The simplified Chinese table has no text for this key, so the English one stays.
   await expect(other.getByTestId('text-markup')).toHaveText(en.packageDetail);
+  await expectNoRawKeys(page);
 });

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, expectNoRawKeys, openApp } from './support/fixtures';
 
 
 test('the toast lies above the request spinner, centred 50 px above the middle, with its words capitalised', async ({ page, appUrl, apiUrl }) => {
@@ -12,6 +12,7 @@ test('the toast lies above the request spinner, centred 50 px above the middle, 
   await expect(spinner).toBeVisible();
   await expect(toast).toBeVisible();
   expect(await toast.evaluate((el) => (el as HTMLElement).innerText)).toBe('Invalid User');
+  await expectNoRawKeys(page);
 
   const box = (await toast.boundingBox())!;
   const viewport = page.viewportSize()!;
