@@ -7,6 +7,7 @@ import type { RequesterData } from './requester';
 import type { AccountPagesData } from './account-pages';
 import { checkPopupCycleSeed, type PopupCycleSeed, type QueuedActiveEvent } from './popup-cycle';
 import type { PlansData } from './plans';
+import type { PlanPromoData } from './plan-promo';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -86,6 +87,8 @@ export interface RegionData {
   activeEventQueues: Record<string, QueuedActiveEvent[]>;
   /** Recurring plans, previous helpers and special payment flags. */
   plans: PlansData;
+  /** Plan records with their visits, personal promo codes, code checks and invite codes. */
+  planPromo: PlanPromoData;
 }
 
 export interface Seed {
@@ -172,6 +175,7 @@ function loadRegionData(dir: string): RegionData {
     popupCycle: checkPopupCycleSeed(readJson(dir, 'popup-cycle.json'), join(dir, 'popup-cycle.json')),
     activeEventQueues: {},
     plans: obj('plans.json') as unknown as PlansData,
+    planPromo: obj('plan-promo.json') as unknown as PlanPromoData,
   };
 }
 

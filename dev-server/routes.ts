@@ -10,6 +10,7 @@ import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetabl
 import { requestRoutes } from './requests';
 import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
 import { accountRoutes } from './account-routes';
+import { checkCode, personalCodes, planOfVisit, referralCode, usePersonalCode, userPlans } from './plan-promo';
 
 export interface Reply {
   status: number;
@@ -364,6 +365,42 @@ export const routes: Record<string, Route> = {
     method: 'POST',
     session: 'required',
     handle: ({ data, account }) => ok(specialPayment(data.plans, account!.user.id)),
+  },
+
+  'api/get_user_package': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, state, account }) => userPlans(data.planPromo, account!.user.id, state.now()),
+  },
+
+  'api/get_package_indices': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, state, body, account }) => planOfVisit(data.planPromo, account!.user.id, body, state.now()),
+  },
+
+  'api/get_personal_promo_code': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => personalCodes(data.planPromo, account!.user.id),
+  },
+
+  'api/use_personal_promo_code': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body, account }) => usePersonalCode(data.planPromo, account!.user.id, body),
+  },
+
+  'api/check_promo_code': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, body }) => checkCode(data.planPromo, body),
+  },
+
+  'api/get_referral_promo_code': {
+    method: 'POST',
+    session: 'required',
+    handle: ({ data, account }) => referralCode(data.planPromo, account!.user.id),
   },
 
   ...accountRoutes,

@@ -107,7 +107,15 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
   await topPage(page).getByTestId('payment-close').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root']);
   await expect(row(page, 100120).getByTestId('unread-mark')).toHaveCount(0);
-  await tapOpens(page, devServer, 100122, 'tab-me/employer-referral-promo-code', {});
+  // The invite page is opened without data and shows the employer's code.
+  await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
+  await row(page, 100122).tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'tab-me/employer-referral-promo-code']);
+  await expect(topPage(page).getByTestId('referral-code')).toContainText('MEI1001');
+  await expect.poll(async () => (await reads(devServer)).at(-1)).toBe(100122);
+  await topPage(page).getByTestId('referral-close').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root']);
+  await expect(row(page, 100122).getByTestId('unread-mark')).toHaveCount(0);
 
   // Rows without a target do nothing and are not read.
   const readsBefore = (await reads(devServer)).length;

@@ -12,11 +12,13 @@ export const ACCOUNTS_PAGES: PageTable = {
   'common/skill-details': placeholder,
   'tab-me/payment-method-details': () => import('./payment-method-details/payment-method-details').then((m) => m.PaymentMethodDetailsController),
   'common/input-payment-details': () => import('./input-payment-details/input-payment-details').then((m) => m.InputPaymentController),
+  'tab-me/employer-package-record': () => import('./employer-package-record/employer-package-record').then((m) => m.UserPackageRecordController),
+  'common/package-indices': () => import('./package-indices/package-indices').then((m) => m.PackageIndicesController),
+  'tab-me/employer-promo-code': () => import('./employer-promo-code/employer-promo-code').then((m) => m.EmployerPromoCodeController),
+  'tab-me/employer-referral-promo-code': () =>
+    import('./employer-referral-promo-code/employer-referral-promo-code').then((m) => m.EmployerSharePromoCodeController),
   // Menu targets whose screens come later.
   'common/select-category': placeholder,
-  'tab-me/employer-package-record': placeholder,
-  'tab-me/employer-promo-code': placeholder,
-  'tab-me/employer-referral-promo-code': placeholder,
   'tab-me/helper-timetable': () => import('./helper-timetable/helper-timetable').then((m) => m.HelperTimetableController),
   'common/helper-incentive-page': () => import('./helper-incentive-page/helper-incentive-page').then((m) => m.HelperIncentivePageController),
   'common/helper-incentive-history': () => import('./helper-incentive-history/helper-incentive-history').then((m) => m.HelperIncentiveHistoryController),
