@@ -4,6 +4,7 @@ import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { DatePicker } from '../../foundation/pickers/date-picker';
+import { PickerGuard } from '../../foundation/pickers/picker-guard';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
@@ -11,7 +12,7 @@ import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { parseServerDate } from '../../foundation/util/time-texts';
 import { AppIcon } from '../../shell/icon';
-import { LAST_DAY, PickerGuard, Timetable, WEEKDAY_KEYS, dayText, flipped, openEnd, readTimetable, sectionRows, wireDay } from './timetable-rules';
+import { LAST_DAY, Timetable, WEEKDAY_KEYS, dayText, flipped, openEnd, readTimetable, sectionRows, wireDay } from './timetable-rules';
 
 /** `tab-me/helper-timetable`: the helper's free sections of each weekday and the period they hold for. */
 @Component({
@@ -57,7 +58,7 @@ export class HelperTimetableController extends StackPage {
   /** Cancel sets today; a picked day becomes the start. */
   protected async pickStart(): Promise<void> {
     const table = this.table();
-    if (!table || !this.guard.pass()) return;
+    if (!table || !this.guard.take()) return;
     const now = new Date();
     const day = await this.picker.open({ mode: 'date', value: parseServerDate(table.startDate) ?? now, min: now, max: LAST_DAY });
     this.table.update((t) => t && { ...t, startDate: wireDay(day ?? new Date()) });
@@ -66,7 +67,7 @@ export class HelperTimetableController extends StackPage {
   /** The end may not come before the start; Cancel keeps what was there. */
   protected async pickEnd(): Promise<void> {
     const table = this.table();
-    if (!table || !this.guard.pass()) return;
+    if (!table || !this.guard.take()) return;
     const now = new Date();
     const value = openEnd(table.endDate) ? now : (parseServerDate(table.endDate) ?? now);
     const day = await this.picker.open({ mode: 'date', value, min: parseServerDate(table.startDate) ?? now, max: LAST_DAY });

@@ -1,5 +1,5 @@
 import { expectHongKongTime } from '../../../testing/fixed-zone';
-import { PickerGuard, dayText, flipped, hourText, openEnd, readTimetable, sectionRows, wireDay } from './timetable-rules';
+import { dayText, flipped, hourText, openEnd, readTimetable, sectionRows, wireDay } from './timetable-rules';
 
 expectHongKongTime();
 
@@ -70,20 +70,5 @@ describe('grid', () => {
   it('a reply without a grid is no timetable', () => {
     expect(readTimetable({ message: 'no timetable' })).toBeNull();
     expect(readTimetable(null)).toBeNull();
-  });
-});
-
-describe('picker guard', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('one opening per second across both rows', () => {
-    const guard = new PickerGuard();
-    expect(guard.pass()).toBe(true);
-    expect(guard.pass()).toBe(false);
-    vi.advanceTimersByTime(999);
-    expect(guard.pass()).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(guard.pass()).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 import { EMPTY_SERVER_DATE, parseServerDate } from '../../foundation/util/time-texts';
-import { TAP_GUARD_MS } from '../../foundation/openers/select-common.helper';
 
 /** A section's hour on the 12-hour clock: `time` ("08: 00 ") is followed by the text of `section`. */
 export interface HourText {
@@ -83,17 +82,4 @@ export function readTimetable(reply: unknown): Timetable | null {
   if (!r || typeof r !== 'object' || !Array.isArray(r.helperTimetable)) return null;
   const grid = Array.from({ length: 7 }, (_, d) => Array.from({ length: 3 }, (_, s) => r.helperTimetable?.[d]?.[s] === true));
   return { sections: Array.isArray(r.sections) ? r.sections : [], helperTimetable: grid, startDate: r.startDate, endDate: r.endDate };
-}
-
-/** Opening either date picker blocks both for a second. */
-export class PickerGuard {
-  private blocked = false;
-
-  /** True when a picker may open now; the block then starts. */
-  pass(): boolean {
-    if (this.blocked) return false;
-    this.blocked = true;
-    setTimeout(() => (this.blocked = false), TAP_GUARD_MS);
-    return true;
-  }
 }

@@ -4,6 +4,7 @@ import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { DatePicker } from '../../../foundation/pickers/date-picker';
+import { PickerGuard } from '../../../foundation/pickers/picker-guard';
 import { SpecialDayReminder } from '../../../foundation/popup/popup-special-day-reminder/special-day-reminder';
 import { GlobalData, LocationChoice, UserData } from '../../../foundation/state/shared-records';
 import { TextDirective } from '../../../foundation/texts/text.directive';
@@ -39,7 +40,6 @@ import {
 } from './main-rules';
 import {
   FrequencyChoice,
-  PickerGuard,
   StartFlags,
   confirmedWindow,
   datePickerOpening,

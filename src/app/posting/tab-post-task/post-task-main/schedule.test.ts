@@ -2,7 +2,6 @@ import { expectHongKongTime } from '../../../../testing/fixed-zone';
 import { PostTask } from '../../post-task';
 import {
   FrequencyChoice,
-  PickerGuard,
   confirmedWindow,
   datePickerOpening,
   dateRowText,
@@ -172,22 +171,5 @@ describe('the flexible window', () => {
     ],
   ])('row: %s', (_n, patch, row) => {
     expect(windowRow(record(patch))).toEqual(row);
-  });
-});
-
-describe('the picker guard', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('lets one tap through a second, whatever the picker does meanwhile; entering the page frees it', () => {
-    const guard = new PickerGuard();
-    expect(guard.take()).toBe(true);
-    expect(guard.take()).toBe(false);
-    vi.advanceTimersByTime(999);
-    expect(guard.take()).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(guard.take()).toBe(true);
-    guard.release();
-    expect(guard.take()).toBe(true);
   });
 });

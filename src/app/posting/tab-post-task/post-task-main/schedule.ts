@@ -147,23 +147,6 @@ export function windowOpening(record: PostTask): { start: string; end: string } 
   return s && e ? { start: s, end: e } : { start: '', end: '' };
 }
 
-/** The date and time rows share one guard: a tap opens a picker only while it is free; it frees itself a second after. */
-export class PickerGuard {
-  static readonly MS = 1000;
-  private busy = false;
-
-  take(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    setTimeout(() => (this.busy = false), PickerGuard.MS);
-    return true;
-  }
-
-  release(): void {
-    this.busy = false;
-  }
-}
-
 /** A window field's picker opens at the current hour. */
 export const windowPickerOpening = (now: Date): Date => at(now, now.getHours(), 0);
 
