@@ -3,6 +3,7 @@ import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from '
 import { EMPLOYERS, openPostingTab } from './support/posting';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
+import type { BoughtPlan } from '../src/app/posting/kinds';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
 import sgProperties from '../dev-server/fixtures/sg/properties.json';
 
@@ -53,7 +54,6 @@ async function startAt(page: Page, start: Start): Promise<void> {
   await expect(page.locator(PAGE_ON_TOP).getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
 }
 
-const knows = (page: Page, name: string) => page.evaluate((n) => __qf.service('nav').knows(n), name);
 const names = (page: Page) => page.evaluate(() => __qf.service('nav').names());
 const record = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(__qf.service('userData').postTask())) as Record<string, unknown>);
 const script = (page: Page, ...answers: (string | null)[]) => page.evaluate((a) => __qf.service('datePicker').script(...a), answers);
@@ -61,21 +61,12 @@ const script = (page: Page, ...answers: (string | null)[]) => page.evaluate((a) 
 /** The place through the pickers (the first entries): HK picks a district first; both pickers close on a choice. */
 async function chooseLocation(page: Page, region: Region): Promise<string> {
   const top = page.locator(PAGE_ON_TOP);
-  if (!(await knows(page, 'common/select-location'))) {
-    // The pickers come with the registration pages; until then the choice is made as they make it.
-    return page.evaluate((r) => {
-      const entry = __qf.service('globalData').locations()[0] ?? { id: 99, name: 'Wan Chai', region: r };
-      __qf.service('userData').locations.set({ ...entry });
-      __qf.service('bus').emit('postTaskChangeLocation');
-      __qf.service('bus').emit('hasSelectedLocation');
-      return entry.name;
-    }, region);
-  }
   await top.getByTestId('main-location').tap();
   if (region === 'HK') {
     await page.getByTestId('select-district').getByTestId('district').first().tap();
   } else {
-    await expect(page.getByTestId('select-district')).toHaveCount(0);
+    await expect(page.getByTestId('select-location')).toBeVisible();
+    expect(await names(page)).not.toContain('common/select-district');
   }
   const entry = page.getByTestId('select-location').getByTestId('location').first();
   const name = (await entry.textContent())!.trim();
@@ -89,10 +80,6 @@ async function chooseLocation(page: Page, region: Region): Promise<string> {
 /** The street through the address page and a places suggestion. */
 async function chooseAddress(page: Page, typed: string, suggestion: string): Promise<void> {
   const top = page.locator(PAGE_ON_TOP);
-  if (!(await knows(page, 'common/input-address'))) {
-    await page.evaluate((s) => __qf.service('userData').change('postTask', { streetName: s }), suggestion);
-    return;
-  }
   await top.getByTestId('main-address').tap();
   const field = page.locator(PAGE_ON_TOP).getByTestId('address-field');
   await field.fill(typed);
@@ -368,53 +355,99 @@ test.describe('Singapore', () => {
     { name: '煮饭', region: 'SG', kind: 'cooking', patch: { userPackage: plan('SG', 'cookingPackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
   ];
 
-  test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page; the page and its dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
+  test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page', async ({ page, appUrl, apiUrl, devServer }) => {
     const errors = watchErrors(page);
     const top = await openMain(page, appUrl, apiUrl, devServer, SG[0]!, 'zh-cn');
     await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
     await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
-    await expectNoRawKeys(page);
-    await top.getByTestId('main-frequency').tap();
-    await expectNoRawKeys(page);
-    await page.getByTestId('select-frequency').getByTestId('dialog-cancel').tap();
-    await top.getByTestId('main-window').tap();
-    await expectNoRawKeys(page);
-    await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
-    await expect(page.getByTestId('select-flexible-period')).toHaveCount(0);
     for (const walk of SG) await walkToAdditions(page, walk);
     expect(errors).toEqual([]);
   });
 });
 
-test('zh-hk: the page, the frequency, window, rush, special-day and hours dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
-  const errors = watchErrors(page);
-  const top = await openMain(
-    page,
-    appUrl,
-    apiUrl,
-    devServer,
-    {
-      region: 'HK',
-      kind: { boughtPlan: { id: 5104, categoryId: 4, packageCode: 'HK_EC_REGULAR', packageType: 'regular', minHours: 3, standardHours: 3 } },
-      patch: { title: '照顧', streetName: '18 Harbour Road', locations: { id: 5, name: '灣仔', district: 'wanChai', region: 'HK' } },
-    },
-    'zh-hk',
-  );
-  await expectNoRawKeys(page);
-  await top.getByTestId('main-window').tap();
-  await expectNoRawKeys(page);
-  await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
-  await script(page, '2027-02-06T00:00:00');
-  await top.getByTestId('main-start-date').tap();
-  await expectNoRawKeys(page);
-  await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
-  await expectNoRawKeys(page);
-  await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
-  await top.getByTestId('wizard-next').tap();
-  await expectNoRawKeys(page);
-  await page.getByTestId('popup-custom').getByTestId('popup-cancel').tap();
-  expect(errors).toEqual([]);
-});
+interface Tour {
+  language: Language;
+  region: Region;
+  timezoneId: string;
+  kind: PostingStartHook['kind'];
+  list: string;
+  bought: BoughtPlan;
+  place: PostingStartHook['patch'];
+}
+
+const TOURS: Tour[] = [
+  {
+    language: 'zh-hk',
+    region: 'HK',
+    timezoneId: 'Asia/Hong_Kong',
+    kind: 'babysitting',
+    list: 'childCarePackageList',
+    bought: { id: 5104, categoryId: 4, packageCode: 'HK_EC_REGULAR', packageType: 'regular', minHours: 3, standardHours: 3 },
+    place: { title: '照顧', streetName: '18 Harbour Road', locations: { id: 5, name: '灣仔', district: 'wanChai', region: 'HK' } },
+  },
+  {
+    language: 'zh-cn',
+    region: 'SG',
+    timezoneId: 'Asia/Singapore',
+    kind: 'basicCleaning',
+    list: 'domesticHelperPackageList',
+    bought: { id: 6101, categoryId: 1, packageCode: 'SG_DH_BIWEEKLY', packageType: 'biWeekly', minHours: 3, standardHours: 3 },
+    place: { title: '打扫', streetName: '10 Bayfront Avenue', locations: { id: 1, name: '滨海湾', region: 'SG' } },
+  },
+];
+
+for (const tour of TOURS) {
+  test.describe(tour.language, () => {
+    test.use({ timezoneId: tour.timezoneId });
+
+    test('the page, the picker, the frequency, window, rush, special-day and hours dialogs show no raw key', async ({ page, appUrl, apiUrl, devServer }) => {
+      const errors = watchErrors(page);
+      const start: Start = { region: tour.region, kind: tour.kind, patch: { userPackage: plan(tour.region, tour.list) } };
+      const top = await openMain(page, appUrl, apiUrl, devServer, start, tour.language);
+      await expectNoRawKeys(page);
+      await top.getByTestId('main-start-date').tap();
+      const picker = page.getByTestId('date-picker');
+      await expect(picker.getByTestId('picker-set')).toBeVisible();
+      await expectNoRawKeys(page);
+      await picker.getByTestId('picker-cancel').tap();
+      await expect(picker).toHaveCount(0);
+
+      await top.getByTestId('main-frequency').tap();
+      await expect(page.getByTestId('select-frequency').getByTestId('dialog-ok')).toBeVisible();
+      await expectNoRawKeys(page);
+      await page.getByTestId('select-frequency').getByTestId('dialog-cancel').tap();
+      await expect(page.getByTestId('select-frequency')).toHaveCount(0);
+      await top.getByTestId('main-window').tap();
+      await expect(page.getByTestId('select-flexible-period').getByTestId('dialog-confirm')).toBeVisible();
+      await expectNoRawKeys(page);
+      await page.getByTestId('select-flexible-period').getByTestId('dialog-cancel').tap();
+      await expect(page.getByTestId('select-flexible-period')).toHaveCount(0);
+
+      // Tomorrow: the rush fee, then the special days of its week.
+      await page.clock.runFor(1000);
+      await script(page, '2027-02-06T00:00:00');
+      await top.getByTestId('main-start-date').tap();
+      await expect(page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok')).toBeVisible();
+      await expectNoRawKeys(page);
+      await page.getByTestId('popup-rush-order-reminder').getByTestId('dialog-ok').tap();
+      await expect(page.getByTestId('popup-special-day-reminder').getByTestId('special-day-line').first()).toBeVisible();
+      await expectNoRawKeys(page);
+      await page.getByTestId('popup-special-day-reminder').getByTestId('dialog-ok').tap();
+      await expect(page.getByTestId('popup-special-day-reminder')).toHaveCount(0);
+
+      // A bought plan whose hours fall short.
+      if (tour.region === 'SG') await devServer.script('api/check_userPackage_fit_postTask_hours', [{ json: { status: 'fail', owedHours: 5 } }], 'SG');
+      await startAt(page, { region: tour.region, kind: { boughtPlan: tour.bought }, patch: tour.place });
+      await top.getByTestId('wizard-next').tap();
+      const warning = page.getByTestId('popup-custom');
+      await expect(warning.locator('b')).toHaveText('5');
+      await expectNoRawKeys(page);
+      await warning.getByTestId('popup-cancel').tap();
+      await expect(warning).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 async function answeredPrices(devServer: DevServer): Promise<number> {
   return (await devServer.journal()).filter((e) => e.path === 'api/get_package_price' && !e.preflight && e.status !== null).length;
