@@ -178,40 +178,51 @@ test('HK basic cleaning from its tile: Monday 2:00PM prefilled, place, every two
   expect(errors).toEqual([]);
 });
 
-test('the real picker: a day typed and set; a tap outside and Cancel change nothing; a night time warns', async ({ page, appUrl, apiUrl, devServer }) => {
+test('the real picker: a day and a time picked on the element; a tap outside and Cancel change nothing; a night time warns', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') } });
   await top.getByTestId('main-start-date').tap();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toHaveAttribute('data-mode', 'date');
-  // Tomorrow is the earliest day; the field opens on the prefilled Monday.
-  const field = picker.getByTestId('picker-field');
-  await expect(field).toHaveAttribute('min', '2027-02-06');
-  await expect(field).toHaveValue('2027-02-08');
-  await field.fill('2027-02-10');
-  await picker.getByTestId('picker-set').tap();
+  // Tomorrow is the earliest day; the calendar opens on the prefilled Monday.
+  const day = (d: number) => picker.locator(`.calendar-day[data-year="2027"][data-month="2"][data-day="${d}"]`);
+  await expect(day(8)).toHaveClass(/calendar-day-active/);
+  await expect(day(5)).toBeDisabled();
+  await expect(day(6)).toBeEnabled();
+  await day(10).tap();
+  await picker.locator('ion-button', { hasText: /^set$/i }).tap();
   await expect(picker).toHaveCount(0);
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Wed/);
 
   await page.clock.runFor(1000);
   await top.getByTestId('main-start-date').tap();
+  await expect(day(10)).toHaveClass(/calendar-day-active/);
   await picker.getByTestId('picker-outside').tap({ position: { x: 20, y: 20 } });
   await expect(picker).toHaveCount(0);
   await page.clock.runFor(1000);
   await top.getByTestId('main-start-time').tap();
   await expect(picker).toHaveAttribute('data-mode', 'time');
-  await picker.getByTestId('picker-cancel').tap();
+  await picker.locator('ion-button', { hasText: /^cancel$/i }).tap();
+  await expect(picker).toHaveCount(0);
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
 
+  // The wheels, the day period first: it turns the hour wheel over.
   await page.clock.runFor(1000);
-  await script(page, '2027-02-05T05:30:00');
   await top.getByTestId('main-start-time').tap();
+  const wheels = picker.locator('ion-picker-column');
+  for (const [i, text] of [[2, 'AM'], [0, '4'], [1, '30']] as const) {
+    const option = wheels.nth(i).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+    await option.tap();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await picker.locator('ion-button', { hasText: /^set$/i }).tap();
   await expectToast(page, 'Your Selected Time Is Late Evening Or Early Morning');
-  await expect(top.getByTestId('main-start-time')).toHaveText('5:30AM');
+  await expect(top.getByTestId('main-start-time')).toHaveText('4:30AM');
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
   expect(await page.evaluate(() => __qf.service('datePicker').openings.map((o) => o.min ?? o.mode))).toEqual(['2027-02-06', '2027-02-06', 'time', 'time']);
+  expect((await record(page))['taskTime']).toMatchObject({ startDate: '2027-02-09T20:30:00.000Z' });
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expectHongKongTime } from '../../../testing/fixed-zone';
-import { parsePickerValue, pickerDay, pickerValue } from './date-picker';
+import { PickerRequest, parsePickerValue, pickerAnswer, pickerDay, pickerValue } from './date-picker';
 
 expectHongKongTime();
 
@@ -17,5 +17,24 @@ describe('picker texts', () => {
     ['8 Feb', null],
   ])('%j', (text, date) => {
     expect(parsePickerValue(text)).toEqual(date);
+  });
+});
+
+describe('the picker\'s answer', () => {
+  const opened = new Date(2027, 1, 8, 14, 0);
+  const date: PickerRequest = { mode: 'date', value: opened, min: new Date(2027, 1, 6, 10, 0), max: new Date(2027, 2, 31) };
+  const time: PickerRequest = { mode: 'time', value: opened };
+  it.each<[string, PickerRequest, unknown, Date | null]>([
+    ['a day keeps the opening time', date, '2027-02-10T09:15:00', new Date(2027, 1, 10, 14, 0)],
+    ['a day alone', date, '2027-02-10', new Date(2027, 1, 10, 14, 0)],
+    ['the earliest day itself, whatever its hour', date, '2027-02-06T00:00:00', new Date(2027, 1, 6, 14, 0)],
+    ['a day before the earliest', date, '2027-02-05T14:00:00', null],
+    ['a day after the latest', date, '2027-04-01T14:00:00', null],
+    ['a time keeps the opening day', time, '2027-02-05T04:30:00', new Date(2027, 1, 8, 4, 30)],
+    ['a time is never out of a day range', { ...time, min: new Date(2027, 1, 9) }, '2027-02-08T09:00:00', new Date(2027, 1, 8, 9, 0)],
+    ['nothing picked', date, undefined, null],
+    ['several values', date, ['2027-02-10'], null],
+  ])('%s', (_n, request, text, answer) => {
+    expect(pickerAnswer(request, text)).toEqual(answer);
   });
 });

@@ -26,6 +26,22 @@ export function parsePickerValue(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * What a picker answers for the element's value text: a day keeps the opening value's time, a time
+ * its day; an unreadable text or a day out of range answers nothing.
+ */
+export function pickerAnswer(request: PickerRequest, text: unknown): Date | null {
+  const picked = typeof text === 'string' ? parsePickerValue(text) : null;
+  if (!picked) return null;
+  const opened = pickerValue(request.value);
+  const answer = parsePickerValue(request.mode === 'date' ? `${pickerDay(picked)}${opened.slice(10)}` : `${opened.slice(0, 11)}${pickerValue(picked).slice(11)}`);
+  if (!answer || request.mode !== 'date') return answer;
+  const day = pickerDay(answer);
+  const early = request.min && day < pickerDay(request.min);
+  const late = request.max && day > pickerDay(request.max);
+  return early || late ? null : answer;
+}
+
 // The sheet's code loads on the first opening.
 const loadSheet = () => import('./date-picker-sheet').then((m) => m.DatePickerSheet);
 
