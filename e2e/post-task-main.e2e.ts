@@ -184,13 +184,15 @@ test('the real picker: a day and a time picked on the element; a tap outside and
   await top.getByTestId('main-start-date').tap();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toHaveAttribute('data-mode', 'date');
+  await expect(picker.getByTestId('picker-set')).toHaveText('Set');
+  await expect(picker.getByTestId('picker-cancel')).toHaveText('Cancel');
   // Tomorrow is the earliest day; the calendar opens on the prefilled Monday.
   const day = (d: number) => picker.locator(`.calendar-day[data-year="2027"][data-month="2"][data-day="${d}"]`);
   await expect(day(8)).toHaveClass(/calendar-day-active/);
   await expect(day(5)).toBeDisabled();
   await expect(day(6)).toBeEnabled();
   await day(10).tap();
-  await picker.locator('ion-button', { hasText: /^set$/i }).tap();
+  await picker.getByTestId('picker-set').tap();
   await expect(picker).toHaveCount(0);
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Wed/);
@@ -203,7 +205,7 @@ test('the real picker: a day and a time picked on the element; a tap outside and
   await page.clock.runFor(1000);
   await top.getByTestId('main-start-time').tap();
   await expect(picker).toHaveAttribute('data-mode', 'time');
-  await picker.locator('ion-button', { hasText: /^cancel$/i }).tap();
+  await picker.getByTestId('picker-cancel').tap();
   await expect(picker).toHaveCount(0);
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
@@ -217,7 +219,7 @@ test('the real picker: a day and a time picked on the element; a tap outside and
     await option.tap();
     await expect(option).toHaveClass(/option-active/);
   }
-  await picker.locator('ion-button', { hasText: /^set$/i }).tap();
+  await picker.getByTestId('picker-set').tap();
   await expectToast(page, 'Your Selected Time Is Late Evening Or Early Morning');
   await expect(top.getByTestId('main-start-time')).toHaveText('4:30AM');
   await expect(top.getByTestId('main-start-date')).toHaveText('10/02/2027');

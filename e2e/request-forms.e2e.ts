@@ -88,7 +88,7 @@ test.describe('office-cleaning enquiry', () => {
     await form.getByTestId('start-date').tap();
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByTestId('picker-field')).toHaveAttribute('min', '2027-02-06');
-    await expect(picker.getByTestId('picker-field')).toHaveValue('2027-02-06');
+    await expect(picker.locator('.calendar-day-active')).toHaveAttribute('aria-label', /6 February/);
     await expect(picker.getByTestId('picker-set')).toHaveText('Set');
     await expect(picker.getByTestId('picker-cancel')).toHaveText('Cancel');
     await picker.getByTestId('picker-set').tap();

@@ -3,6 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, i
 // start-up, names every element's module, and the bundler would put the element's code wherever that
 // name is reached. This name is reached from here alone, so the code loads with this file.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js?picker';
+import type { Components } from '@ionic/core';
 import type { Language } from '../state/shared-records';
 import { TextPipe } from '../texts/text.pipe';
 import { TextsService } from '../texts/texts.service';
@@ -14,8 +15,8 @@ const LOCALES: Record<Language, string> = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-c
 
 /**
  * The picker on screen: the framework's datetime element (a calendar for a day, wheels on a 12-hour
- * clock for a time) with its Set and Cancel buttons, over a shade whose tap cancels. This file loads on
- * the first opening.
+ * clock for a time) with Set and Cancel in the app's words, over a shade whose tap cancels. This file
+ * loads on the first opening.
  */
 @Component({
   selector: 'app-date-picker-sheet',
@@ -33,19 +34,22 @@ const LOCALES: Record<Language, string> = { en: 'en-GB', 'zh-hk': 'zh-HK', 'zh-c
     <button type="button" class="picker-outside" data-test="picker-outside" tabindex="-1" aria-hidden="true" (click)="close()(null)"></button>
     <div class="picker-box" role="dialog" aria-modal="true">
       <ion-datetime
-        data-test="picker-datetime"
+        #datetime
+        data-test="picker-field"
         [presentation]="request().mode"
         [value]="shown()"
-        [min]="min()"
-        [max]="max()"
+        [attr.min]="min()"
+        [attr.max]="max()"
         [locale]="locale()"
         [hourCycle]="'h12'"
-        [showDefaultButtons]="true"
-        [doneText]="'set' | text"
-        [cancelText]="'cancel' | text"
         (ionChange)="set($event)"
         (ionCancel)="close()(null)"
-      />
+      >
+        <ion-buttons slot="buttons">
+          <ion-button data-test="picker-cancel" (click)="element(datetime).cancel()">{{ 'cancel' | text }}</ion-button>
+          <ion-button data-test="picker-set" (click)="element(datetime).confirm()">{{ 'set' | text }}</ion-button>
+        </ion-buttons>
+      </ion-datetime>
     </div>
   `,
 })
@@ -65,6 +69,11 @@ export class DatePickerSheet {
   /** The month and day names follow the app's language. */
   private readonly language = inject(TextsService).language;
   protected readonly locale = computed(() => LOCALES[this.language()]);
+
+  /** The element's own Cancel and Set, as its buttons call them. */
+  protected element(el: HTMLElement): Pick<Components.IonDatetime, 'cancel' | 'confirm'> {
+    return el as unknown as Components.IonDatetime;
+  }
 
   protected set(event: Event): void {
     this.close()(pickerAnswer(this.request(), (event as CustomEvent<{ value?: unknown }>).detail.value));
