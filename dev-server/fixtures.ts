@@ -89,6 +89,8 @@ export interface RegionData {
   plans: PlansData;
   /** Plan records with their visits, personal promo codes, code checks and invite codes. */
   planPromo: PlanPromoData;
+  /** The employers' earlier visits, each with its job (`task`, with the owner's `userId`). */
+  employerVisits: JsonObject[];
 }
 
 export interface Seed {
@@ -147,6 +149,14 @@ function byUser(v: JsonObject, where: string): Record<string, JsonObject[]> {
   return v as Record<string, JsonObject[]>;
 }
 
+function visitsOf(v: unknown, where: string): JsonObject[] {
+  const list = isObject(v) ? v.visits : undefined;
+  if (!Array.isArray(list) || !list.every((e) => isObject(e) && isObject(e.task) && typeof e.task.userId === 'number')) {
+    throw new Error(`${where}: expected {visits: [...]}, each visit with its task and the task's userId`);
+  }
+  return list as JsonObject[];
+}
+
 function loadRegionData(dir: string): RegionData {
   const obj = (file: string): JsonObject => {
     const v = readJson(dir, file);
@@ -176,6 +186,7 @@ function loadRegionData(dir: string): RegionData {
     activeEventQueues: {},
     plans: obj('plans.json') as unknown as PlansData,
     planPromo: obj('plan-promo.json') as unknown as PlanPromoData,
+    employerVisits: visitsOf(readJson(dir, 'employer-visits.json'), join(dir, 'employer-visits.json')),
   };
 }
 

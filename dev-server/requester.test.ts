@@ -7,12 +7,15 @@ const HK = 'hk-employer-1001-7c2f9a4e';
 const SG = 'sg-employer-3001-e45a0c17';
 
 describe('details page reads', () => {
-  it('finds the HK employer\'s last basic-cleaning job and nothing of other kinds or users', async () => {
+  it('finds the HK employer\'s last job per kind and nothing of other kinds or users', async () => {
     const basic = await api(dev.url, 'get_last_task_for_requester', { userToken: HK, categoryId: '1', isEmptyHouse: null, isMedicalEscort: null });
     expect(basic.json).toEqual({ taskId: 5101, taskRecordId: 6101, hasPreviousHelper: true });
     const moveOut = await api(dev.url, 'get_last_task_for_requester', { userToken: HK, categoryId: 1, isEmptyHouse: true });
+    expect(moveOut.json).toEqual({ taskId: 5102, taskRecordId: 6102, hasPreviousHelper: false });
+    const escort = await api(dev.url, 'get_last_task_for_requester', { userToken: HK, categoryId: 4, isMedicalEscort: true });
+    const cooking = await api(dev.url, 'get_last_task_for_requester', { userToken: HK, categoryId: 5 });
     const sg = await api(dev.url, 'get_last_task_for_requester', { userToken: SG, categoryId: 1 }, SG_KEY);
-    expect([moveOut.json, sg.json]).toEqual([{}, {}]);
+    expect([escort.json, cooking.json, sg.json]).toEqual([{}, {}, {}]);
     expect((await api(dev.url, 'get_last_task_for_requester', { categoryId: 1 })).status).toBe(401);
   });
 

@@ -8,6 +8,7 @@ import { paymentRoutes } from './payment-routes';
 import { profileRoutes } from './profile-routes';
 import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
 import { requestRoutes } from './requests';
+import { employerJobRoutes } from './employer-jobs';
 import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
 import { accountRoutes } from './account-routes';
 import { checkCode, personalCodes, planOfVisit, referralCode, usePersonalCode, userPlans } from './plan-promo';
@@ -300,6 +301,7 @@ export const routes: Record<string, Route> = {
   ...paymentRoutes,
   ...profileRoutes,
   ...requestRoutes,
+  ...employerJobRoutes,
 
   'api/get_helper_timetable': {
     method: 'POST',

@@ -26,7 +26,8 @@ export interface TaskTime {
   hours?: number;
   days?: number;
   months?: number;
-  flexibleTimeSlot?: string;
+  /** A time range "9:00am-11:00am"; a reposted job of the older form holds its day sections as flags. */
+  flexibleTimeSlot?: string | Record<string, boolean>;
   flexibleStartTime?: string;
   flexibleEndTime?: string;
   level?: string;
@@ -199,6 +200,11 @@ export interface PostTask {
 
   // Set by quick repost and the final page
   requestTitle?: string;
+  displaySelectPreferredHelper?: boolean;
+  /** The old job's linked profiles (elderly care). */
+  serviceRecipientProfileIndices?: unknown;
+  hasInsurance?: boolean;
+  insuranceData?: null;
   isWeekend?: boolean;
   taskLocation?: string;
 

@@ -1,5 +1,6 @@
 import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
 import type { PostTask } from '../../posting/post-task';
+import type { ParkedRepost } from '../../posting/repost-record';
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
@@ -110,7 +111,7 @@ function sessionFields() {
     clickRequestDetails: signal<boolean>(false),
     clickSkillDetails: signal<boolean>(false),
     readNoti: signal<boolean>(false),
-    repostData: recordField<ServerRecord | null>(null),
+    repostData: recordField<ParkedRepost | null>(null),
   };
 }
 type SessionFields = ReturnType<typeof sessionFields>;

@@ -52,6 +52,7 @@ import {
 import { DetailsDialog, DialogItem } from './details-dialog/details-dialog';
 import { NumberValueDirective } from './number-value.directive';
 import { QUICK_REPOST, RepostProbe } from './quick-repost-seam';
+import { REPOST_BUTTON_ID } from '../../quick-repost';
 import { DetailsSetup } from './details-setup';
 import { specialCareNames } from '../elderly-care-special-care/special-care';
 import { livePostTask } from '../../common/live-post-task';
@@ -83,7 +84,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   private readonly popover = inject(InfoPopover);
   private readonly nav = inject(NavService);
   private readonly popups = inject(PopupService);
-  private readonly startRepost = inject(QUICK_REPOST);
+  private readonly repost = inject(QUICK_REPOST);
 
   protected readonly record = livePostTask(this.userData);
   protected readonly region = this.globalData.region;
@@ -96,6 +97,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   private readonly nursePrice = signal(0);
   private readonly repostProbe = signal<RepostProbe | null>(null);
   protected readonly dialog = signal<OpenDialog | null>(null);
+  protected readonly repostButtonId = REPOST_BUTTON_ID;
   /** Set once Next or a step tap has moved on, so a second tap cannot move the wizard twice. */
   private leaving = false;
 
@@ -118,8 +120,11 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   constructor() {
     super();
     listenWhileAlive('repostHelper', () => this.quickRepost());
-    // A dialog left open goes with the page.
-    inject(DestroyRef).onDestroy(() => this.closeDialog());
+    // A dialog left open goes with the page, and so does a repost under way.
+    inject(DestroyRef).onDestroy(() => {
+      this.closeDialog();
+      this.repost.leave();
+    });
   }
 
   ngOnInit(): void {
@@ -140,8 +145,7 @@ export class PostTaskDetailsPage extends StackPage implements OnInit {
   // --- controls ---
 
   protected quickRepost(): void {
-    const probe = this.repostProbe();
-    if (probe) this.startRepost(probe);
+    if (untracked(this.showRepost)) this.repost.start();
   }
 
   protected selectAddition(key: string): void {

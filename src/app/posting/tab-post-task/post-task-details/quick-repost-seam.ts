@@ -1,24 +1,17 @@
-import { InjectionToken } from '@angular/core';
-import type { ServerRecord } from '../../../foundation/state/shared-records';
+import { InjectionToken, inject } from '@angular/core';
+import { QuickRepost } from '../../quick-repost';
 
-/** The repost probe's answer: the employer's last job of this kind. */
-export interface RepostProbe extends ServerRecord {
-  taskId: number | string;
-  taskRecordId?: number | string;
-  hasPreviousHelper?: boolean;
+export { type RepostProbe, repostProbeOf } from '../../repost-record';
+
+/** What the details page asks of the quick repost. */
+export interface QuickRepostSeam {
+  /** Runs the repost (again, after the previous-helper page): the last job is fetched anew. */
+  start(): void;
+  /** The details page has left the stack. */
+  leave(): void;
 }
 
-/** Starts the quick repost of the probed job; the repost feature provides it. */
-export type QuickRepostStart = (probe: RepostProbe) => void;
-
-export const QUICK_REPOST = new InjectionToken<QuickRepostStart>('QUICK_REPOST', {
+export const QUICK_REPOST = new InjectionToken<QuickRepostSeam>('QUICK_REPOST', {
   providedIn: 'root',
-  factory: () => () => undefined,
+  factory: () => inject(QuickRepost),
 });
-
-/** The probe's answer when it names a job. */
-export function repostProbeOf(answer: unknown): RepostProbe | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-  const id = (answer as ServerRecord)['taskId'];
-  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) ? (answer as RepostProbe) : null;
-}
