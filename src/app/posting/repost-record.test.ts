@@ -250,6 +250,7 @@ describe('Next completes the record', () => {
     const { record, resume } = reposted({}, { previous });
     expect(resume).toBe(page);
     expect(record.postOldPackage).toBe(old);
+    expect(record.selectNewPackage).toBe(page === 'plan' ? true : undefined);
     // The current record's own plan object is kept.
     expect(record.userPackage).toBe(previous.userPackage);
   });

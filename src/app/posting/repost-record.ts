@@ -324,6 +324,11 @@ export function completeRepostRecord(
   r.isRepost = true;
   const { resume, postOldPackage } = resumeOf(plan);
   r.postOldPackage = postOldPackage;
+  // The plan page finds the kept plan chosen, rather than choosing (and pricing) one of its own.
+  if (resume === 'plan') {
+    r.selectNewPackage = true;
+    r.newPackageCode = plan?.packageCode ?? null;
+  }
   return { record: r, resume };
 }
 

@@ -123,10 +123,14 @@ describe('frequency and weekdays', () => {
     expect(daysOn(d)).toEqual(['week_1', 'week_4']);
   });
 
-  it('without a start every two weeks disables all seven; another frequency value is left alone', () => {
+  it('without a picked date (a time alone too) every two weeks disables all seven; another frequency value is left alone', () => {
     const d = dialog();
+    pickTime(d, local(2, 5, 9, 0));
     switchFrequency(d, 'biWeekly');
     expect([1, 2, 3, 4, 5, 6, 7].every((n) => weekdayDisabled(d, n))).toBe(true);
+    expect(daysOn(d)).toEqual([]);
+    pickDate(d, null, local(2, 9, 0, 0));
+    expect([1, 2, 3, 4, 5, 6, 7].filter((n) => !weekdayDisabled(d, n))).toEqual([2]);
     const other = dialog(previousOf({ packageType: 'regular', tempPackageType: 'monthly' as 'regular' }));
     switchFrequency(other, 'biWeekly');
     expect(other.frequency).toBe('monthly');

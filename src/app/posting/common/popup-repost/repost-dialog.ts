@@ -71,9 +71,10 @@ export function pickTime(dialog: RepostDialog, picked: Date): boolean {
   return isLateOrEarly(start);
 }
 
+/** The start's weekday, once a date is picked: a time alone leaves the day to come. */
 const startWeekday = (dialog: RepostDialog): number | undefined => {
   const start = startOf(dialog);
-  return start ? weekdayOf(start) : undefined;
+  return start && dialog.setStartDate ? weekdayOf(start) : undefined;
 };
 
 /** Weekly to every two weeks and back; any other value, or the value already chosen, stays. */
@@ -83,11 +84,11 @@ export function switchFrequency(dialog: RepostDialog, to: 'regular' | 'biWeekly'
   dialog.frequency = to;
   if (to === 'biWeekly') {
     const start = startOf(dialog);
-    dialog.record.taskTime = { ...dialog.record.taskTime, daysInWeek: start ? onlyWeekday(start) : noDays() };
+    dialog.record.taskTime = { ...dialog.record.taskTime, daysInWeek: start && dialog.setStartDate ? onlyWeekday(start) : noDays() };
   }
 }
 
-/** Every two weeks falls on the start's weekday alone: the other buttons (all seven without a start) are off. */
+/** Every two weeks falls on the start's weekday alone: the other buttons (all seven without a picked date) are off. */
 export function weekdayDisabled(dialog: RepostDialog, day: number): boolean {
   return dialog.frequency === 'biWeekly' && day !== startWeekday(dialog);
 }
