@@ -9,6 +9,8 @@ import hkProperties from '../dev-server/fixtures/hk/properties.json';
 import type { PostTask } from '../src/app/posting/post-task';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 
+test.use({ timezoneId: 'Asia/Hong_Kong' });
+
 // Friday 5 February 2027, 10:00 in Hong Kong: the seeded special days fall on the Saturday and Sunday after.
 const FRIDAY = new Date('2027-02-05T02:00:00.000Z');
 const PAGE_ON_TOP = '#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
