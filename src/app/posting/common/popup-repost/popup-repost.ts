@@ -8,7 +8,8 @@ import { UtilHelper } from '../../../foundation/util/util.helper';
 import { helperName } from '../../helper-name';
 import { PostTask, sameCategory, startDateOf } from '../../post-task';
 import { RepostDialog } from '../../repost-record';
-import { PickerGuard, WEEK_KEYS, dateRowText, timeRowText } from '../../tab-post-task/post-task-main/schedule';
+import { PickerGuard } from '../../../foundation/pickers/picker-guard';
+import { WEEK_KEYS, dateRowText, timeRowText } from '../../tab-post-task/post-task-main/schedule';
 import { datePickerRequest, frequencyPart, pickDate, pickTime, switchFrequency, tapWeekday, timePickerRequest, weekdayDisabled } from './repost-dialog';
 
 export interface RepostDialogInputs {

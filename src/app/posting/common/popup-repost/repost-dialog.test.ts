@@ -1,7 +1,7 @@
 import { expectHongKongTime } from '../../../../testing/fixed-zone';
 import { PostTask, UserPackage } from '../../post-task';
 import { RepostDialog, noDays } from '../../repost-record';
-import { PickerGuard } from '../../tab-post-task/post-task-main/schedule';
+import { PickerGuard } from '../../../foundation/pickers/picker-guard';
 import {
   datePickerRequest,
   frequencyPart,
