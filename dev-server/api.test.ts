@@ -234,7 +234,7 @@ describe('request errors', () => {
     const cases: [string, number, number][] = [
       // Read in full, then refused for want of a session.
       ['add_avatar', 5 * MIB, 401],
-      ['add_skill_media', 20 * MIB, 501],
+      ['add_skill_media', 20 * MIB, 401],
       ['add_avatar', 20 * MIB + 1, 413],
       ['add_skill_media', 20 * MIB + 1, 413],
       ['update_user', 1 * MIB + 1, 413],

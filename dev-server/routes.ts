@@ -12,6 +12,7 @@ import { employerJobRoutes } from './employer-jobs';
 import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
 import { accountRoutes } from './account-routes';
 import { checkCode, personalCodes, planOfVisit, referralCode, usePersonalCode, userPlans } from './plan-promo';
+import { skillRoutes } from './skill-routes';
 
 export interface Reply {
   status: number;
@@ -149,16 +150,6 @@ export const routes: Record<string, Route> = {
         return ok({ taskRecords: structuredClone(mine.taskRecords ?? []), pendingTasks: structuredClone(mine.pendingTasks ?? []) });
       }
       return ok({ tasks: [] });
-    },
-  },
-
-  'api/get_skills': {
-    method: 'POST',
-    session: 'required',
-    handle({ data, body, account }) {
-      const userId = body.userId ?? account!.user.id;
-      const owner = Object.keys(data.skills).find((id) => sameId(id, userId));
-      return ok({ skills: structuredClone(owner ? data.skills[owner] : []) });
     },
   },
 
@@ -406,4 +397,5 @@ export const routes: Record<string, Route> = {
   },
 
   ...accountRoutes,
+  ...skillRoutes,
 };

@@ -18,6 +18,7 @@ import { BadgeRow } from '../profile/badge-row/badge-row';
 import { hubUser } from '../profile/hub-user';
 import { LOGIN_PAGE, ProfileActions } from '../profile/profile-actions';
 import { nameWithNickname } from '../profile/profile-rules';
+import type { SkillRecord, SkillUser } from '../skills/skill-record';
 
 export const NO_PICTURE = './styles/images/profile/no-picture.svg';
 export const SKILL_OPENER = 'profile-skill';
@@ -45,7 +46,7 @@ export class HelperProfileController extends StackPage implements OnInit {
   private readonly actions = inject(ProfileActions);
   private readonly avatars = inject(AvatarService);
   private readonly openers = inject(SelectCommonHelper);
-  protected readonly skills = signal<ServerRecord[] | null>(null);
+  protected readonly skills = signal<SkillRecord[] | null>(null);
   private readonly hub = hubUser(() => this.loadSkills());
   protected readonly user = this.hub.user;
   protected readonly session = computed(() => this.userData.userLogin() !== null);
@@ -98,24 +99,24 @@ export class HelperProfileController extends StackPage implements OnInit {
     if (url !== null) this.user.update((u) => ({ ...(u ?? {}), avatarUrl: url }));
   }
 
-  protected skillPicture(skill: ServerRecord): string {
-    const media = skill['skillMedia'];
-    const first = Array.isArray(media) ? (media[0] as ServerRecord | undefined)?.['url'] : undefined;
+  protected skillPicture(skill: SkillRecord): string {
+    const media = skill.skillMedia;
+    const first = Array.isArray(media) ? media[0]?.url : undefined;
     return typeof first === 'string' && first !== '' ? first : NO_PICTURE;
   }
 
-  protected categoryName(skill: ServerRecord): string {
+  protected categoryName(skill: SkillRecord): string {
     return this.categories()[String(skill['categoryId'])] ?? '';
   }
 
-  protected points(skill: ServerRecord): number {
+  protected points(skill: SkillRecord): number {
     const points = Number(skill['averagePoints']);
     return Number.isFinite(points) ? points : 0;
   }
 
-  protected openSkill(skill: ServerRecord): void {
+  protected openSkill(skill: SkillRecord): void {
     this.tracking.trackEvent(EVENTS.profileSkillDetails);
-    skill['user'] = this.user();
+    skill.user = this.user() as SkillUser | null;
     this.openers.clickSkillDetails(SKILL_OPENER, skill);
   }
 
@@ -132,7 +133,7 @@ export class HelperProfileController extends StackPage implements OnInit {
       (reply) => {
         if (untracked(this.userData.userLogin) === null) return;
         const list = recordOf(reply)['skills'];
-        const skills = Array.isArray(list) ? (list as ServerRecord[]) : [];
+        const skills = Array.isArray(list) ? (list as SkillRecord[]) : [];
         this.skills.set(skills);
         this.userData.userSkills.set(skills);
       },

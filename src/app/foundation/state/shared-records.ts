@@ -1,6 +1,7 @@
 import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
 import type { PostTask } from '../../posting/post-task';
 import type { ParkedRepost } from '../../posting/repost-record';
+import type { SkillRecord } from '../../accounts/skills/skill-record';
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
@@ -100,7 +101,7 @@ function sessionFields() {
   return {
     userLogin: recordField<UserLogin | null>(null),
     user: recordField<ServerRecord | null>(null),
-    userSkills: recordField<ServerRecord[] | null>(null),
+    userSkills: recordField<SkillRecord[] | null>(null),
     postTask: recordField<PostTask | null>(null),
     locations: recordField<LocationChoice | null>(null),
     category: recordField<ServerRecord | null>(null),

@@ -17,6 +17,7 @@ import { PositionReports } from './position-reports';
 import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
 import { PostingStarter, offerStart } from '../../posting/kinds';
+import type { SkillRecord } from '../../accounts/skills/skill-record';
 
 export const RECORDS_TAB = 1;
 export const POSTING_TAB = 0;
@@ -128,7 +129,7 @@ export class SessionService {
     this.api.getSkills(
       { userId: login.id },
       (answer) => {
-        if (live()) this.userData.userSkills.set((field(answer, 'skills') as ServerRecord[] | undefined) ?? null);
+        if (live()) this.userData.userSkills.set((field(answer, 'skills') as SkillRecord[] | undefined) ?? null);
       },
       (answer) => {
         if (live()) this.showFailure(answer);
