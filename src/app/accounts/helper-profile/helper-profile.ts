@@ -6,7 +6,7 @@ import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { SelectCommonHelper } from '../../foundation/openers/select-common.helper';
 import { SkillRating } from '../../foundation/rating/rating-stars';
-import { GlobalData, ServerRecord, UserData } from '../../foundation/state/shared-records';
+import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';

@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
 import type { PostTask } from '../../posting/post-task';
 import type { ParkedRepost } from '../../posting/repost-record';
-import type { SkillRecord } from '../../accounts/skills/skill-record';
+import type { PlacesChoice, SkillRecord } from '../../accounts/skills/skill-record';
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
@@ -94,8 +94,11 @@ export class GlobalData implements RunFields {
   }
 }
 
-/** The last choice of the location picker: one entry, or the multi-choice form. */
-export type LocationChoice = LocationEntry | { display: string; location: { id: number | string }[] } | Record<string, never>;
+/**
+ * The last choice of the location picker: one entry, or the multi-choice form (which the skill editor
+ * starts as `{display: null}`, nothing chosen yet).
+ */
+export type LocationChoice = LocationEntry | { display: string; location: { id: number | string }[] } | PlacesChoice | Record<string, never>;
 
 function sessionFields() {
   return {

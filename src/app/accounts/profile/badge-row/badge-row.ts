@@ -9,8 +9,8 @@ import { PopoverVerification } from '../popover-verification/popover-verificatio
 const BADGE_PICTURES = './styles/images/verification/';
 
 /**
- * The six verification badges of a user, coloured when confirmed. A coloured Facebook or NGO badge
- * opens its site; any other tap shows what the badge means in a popover beside it.
+ * The six verification badges of a user, coloured when confirmed. On a hub a coloured Facebook or NGO
+ * badge opens its site; any other tap shows what the badge means in a popover beside it.
  */
 @Component({
   selector: 'app-badge-row',
@@ -23,6 +23,8 @@ export class BadgeRow {
   readonly user = input<ServerRecord | null>(null);
   /** The caller decides whether the NGO badge shows. */
   readonly showNgo = input(true);
+  /** Every tap explains the badge (a skill's page); the NGO's popover then links its site. */
+  readonly popoverOnly = input(false);
 
   private readonly globalData = inject(GlobalData);
   private readonly popovers = inject(PopoverController);
@@ -43,7 +45,7 @@ export class BadgeRow {
   }
 
   protected async tap(badge: Badge, event: Event): Promise<void> {
-    const action = badgeTap(badge);
+    const action = this.popoverOnly() ? 'popover' : badgeTap(badge);
     if (action === 'nothing') return;
     if (action !== 'popover') {
       this.browser.open(action.open);
