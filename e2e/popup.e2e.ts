@@ -110,6 +110,4 @@ test('a quick double tap on a job opens one page, by its owner, through the page
     return __qf.service('nav').names();
   });
   expect(names).toEqual(['root', 'common/employer-request-details', 'common/skill-details']);
-  const top = page.locator('#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-  await expect(top.getByTestId('page-data')).toHaveText(JSON.stringify({ skillDetail: { skillId: 3 }, comeFrom: 'show_skill' }));
 });

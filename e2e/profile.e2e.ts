@@ -176,9 +176,11 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
   // A skill opens its details through the guarded opener.
   await hub.getByTestId('skill-item').nth(1).tap();
   await expectOnTop(page, 'common/skill-details');
-  const data = JSON.parse(await topPage(page).getByTestId('page-data').innerText());
-  expect([data.comeFrom, data.skillDetail.title, data.skillDetail.user.id]).toEqual(['profile-skill', 'Confinement care', A.hkHelper.id]);
-  await topPage(page).getByTestId('page-back').tap();
+  const details = page.getByTestId('skill-details');
+  await expect(details.getByTestId('skill-category')).toHaveText(en['category.doula']);
+  await expect(details.getByTestId('skill-name')).toContainText('Wong Siu Ling');
+  await details.getByTestId('skill-close').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'tab-me/helper-profile']);
 
   // Others: the HK web pages, each with its page data.
   await hub.getByTestId('column-others').tap();

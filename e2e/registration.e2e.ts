@@ -127,7 +127,10 @@ test('SG: a new helper with the code "012345" fills the details: the area list c
   await details.getByTestId('details-day').fill('9');
   await details.getByTestId('details-next').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', 'common/select-category']);
-  await expect(page.locator('#myNav > .ion-page').last().getByTestId('page-name')).toHaveText('common/select-category');
+  // The Singapore tiles: no confinement care.
+  const categories = page.getByTestId('select-category');
+  await expect(categories.getByTestId('category_1')).toBeVisible();
+  await expect(categories.getByTestId('category_2')).toHaveCount(0);
   const record = (await devServer.journal()).find((e) => e.path === 'api/update_helper_info' && !e.preflight)!.json as Record<string, unknown>;
   expect(record).toMatchObject({ location: { name: chosen, region: 'SG' }, address: '50 Jurong Gateway Road, Singapore 608549', nickname: 'Mei', dob: '1992-03-09', userToken: expect.any(String) });
   expect(await recorded(page, 'hasSelectedLocation')).toHaveLength(1);

@@ -5,7 +5,6 @@ import { ApiService } from '../../foundation/api/api.service';
 import { EventBus, listenWhileAlive } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
-import { SelectCommonHelper } from '../../foundation/openers/select-common.helper';
 import { POPUP_ICONS } from '../../foundation/popup/popup-handle';
 import { PopupService } from '../../foundation/popup/popup.service';
 import { GlobalData, UserData } from '../../foundation/state/shared-records';
@@ -67,6 +66,7 @@ const LANGUAGE_BUTTONS: readonly { code: string; regions: readonly string[] }[] 
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AppIcon, TextPipe],
   templateUrl: './edit-skill.html',
   styleUrl: './edit-skill.css',
+  host: { 'data-test': 'edit-skill' },
 })
 export class EditSkillController extends StackPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -79,7 +79,6 @@ export class EditSkillController extends StackPage implements OnInit {
   private readonly popup = inject(PopupService);
   private readonly tracking = inject(TrackingService);
   private readonly actions = inject(ProfileActions);
-  private readonly openers = inject(SelectCommonHelper);
   private readonly picker = inject(PhotoPicker);
   protected readonly icons = { camera, checkbox, closeCircle, squareOutline };
   protected readonly buttonId = SUBMIT_SKILL_BUTTON;
@@ -350,11 +349,13 @@ export class EditSkillController extends StackPage implements OnInit {
       return;
     }
     const original = this.original;
-    void this.nav.pop();
-    if (original) {
-      // The record as it came; only its stored photos follow what was removed here.
-      original.skillMedia = untracked(this.photos).filter((p) => p.isNew !== true);
-      this.openers.clickSkillDetails('edit_skill', original);
+    if (!original) {
+      void this.nav.pop();
+      return;
     }
+    // The record as it came; only its stored photos follow what was removed here. The details page
+    // takes the editor's place at once: the list openers' tap guard would drop it after a quick Edit.
+    original.skillMedia = untracked(this.photos).filter((p) => p.isNew !== true);
+    void this.nav.replaceTop(SKILL_DETAILS_PAGE, { skillDetail: original, comeFrom: 'edit_skill' });
   }
 }

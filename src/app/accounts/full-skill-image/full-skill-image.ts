@@ -19,6 +19,7 @@ const REFRESH_MS = 10;
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
   templateUrl: './full-skill-image.html',
   styleUrl: './full-skill-image.css',
+  host: { 'data-test': 'full-skill-image' },
 })
 export class ShowImageController extends StackPage {
   private readonly nav = inject(NavService);

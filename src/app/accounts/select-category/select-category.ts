@@ -38,6 +38,7 @@ const TILES: readonly Tile[] = [
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AppIcon, TextPipe],
   templateUrl: './select-category.html',
   styleUrl: './select-category.css',
+  host: { 'data-test': 'select-category' },
 })
 export class SelectCategoryController extends StackPage {
   private readonly api = inject(ApiService);

@@ -19,6 +19,7 @@ export const EDIT_SKILL_PAGE = 'tab-me/edit-skill';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
   templateUrl: './select-cert.html',
   styleUrl: './select-cert.css',
+  host: { 'data-test': 'select-cert' },
 })
 export class SelectCertController extends StackPage {
   private readonly nav = inject(NavService);

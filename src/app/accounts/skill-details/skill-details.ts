@@ -43,6 +43,7 @@ const photosOf = (skill: SkillRecord | null | undefined): SkillPhoto[] => (Array
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, AppIcon, TextPipe, TextDirective, SkillRating, BadgeRow],
   templateUrl: './skill-details.html',
   styleUrl: './skill-details.css',
+  host: { 'data-test': 'skill-details' },
 })
 export class SkillDetailsController extends StackPage implements OnInit {
   private readonly api = inject(ApiService);
