@@ -208,7 +208,7 @@ test('add road: a covered category stops; the certificate picker closes to the h
   expect(errors).toEqual([]);
 });
 
-test('SG helper: no cooking tile when the property says so, no confinement, no certificate lists, no Cantonese, the location list', async ({ page, appUrl, apiUrl, devServer }) => {
+test('SG helper: no cooking tile when the property says so, no confinement, no certificate lists, no Cantonese, the location list', async ({ page, appUrl, apiUrl }) => {
   const errors = watchErrors(page);
   const hub = await openHub(page, appUrl, apiUrl, A.sgHelper, 'SG');
   let asked = false;
