@@ -175,7 +175,7 @@ test('HK helper hub: header, badges and their popover, links, a refused picture,
 
   // A skill opens its details through the guarded opener.
   await hub.getByTestId('skill-item').nth(1).tap();
-  await expectOnTop(page, 'common/skill-details');
+  await expect.poll(() => stackNames(page)).toEqual(['root', 'tab-me/helper-profile', 'common/skill-details']);
   const details = page.getByTestId('skill-details');
   await expect(details.getByTestId('skill-category')).toHaveText(en['category.doula']);
   await expect(details.getByTestId('skill-name')).toContainText('Wong Siu Ling');
