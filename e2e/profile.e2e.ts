@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
-import { expectOnTop, openedInBrowser, stackNames, storedProperties, tapTab, topPage } from './support/shell';
+import { openedInBrowser, stackNames, storedProperties, tapTab, topPage } from './support/shell';
 import { PROFILE_ACCOUNTS as A, countOf, launchAs, openPage, requests, toast } from './support/profile';
 import { launchSignedOut } from './support/session';
 import type { SettingKey } from '../src/app/foundation/settings/settings';
