@@ -49,6 +49,21 @@ async function openMain(page: Page, appUrl: string, apiUrl: string, devServer: D
   return page.locator(PAGE_ON_TOP);
 }
 
+/** The app and the server on Friday morning, the HK employer's posting tab shown. */
+async function openTab(page: Page, appUrl: string, apiUrl: string, devServer: DevServer): Promise<Locator> {
+  await page.clock.install({ time: FRIDAY });
+  await devServer.clock(FRIDAY);
+  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  return page.locator(PAGE_ON_TOP);
+}
+
+/** Next on the details page, to the main page. */
+async function toMain(top: Locator): Promise<void> {
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'details');
+  await top.getByTestId('wizard-next').tap();
+  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+}
+
 async function startAt(page: Page, start: Start): Promise<void> {
   await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNTS[start.region], ...start, page: 'main' as const });
   await expect(page.locator(PAGE_ON_TOP).getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
@@ -98,17 +113,13 @@ test.use({ timezoneId: 'Asia/Hong_Kong' });
 
 test('HK basic cleaning from its tile: Monday 2:00PM prefilled, place, every two weeks, a window, Next and back keep it all', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await page.clock.install({ time: FRIDAY });
-  await devServer.clock(FRIDAY);
-  await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.hk, 'en');
+  const top = await openTab(page, appUrl, apiUrl, devServer);
   await page.getByTestId('tile-1').tap();
   await page.getByTestId('select-service-type').getByTestId('row-regular').tap();
-  const top = page.locator(PAGE_ON_TOP);
   await top.getByTestId('home-size-row').tap();
   await page.getByTestId('details-dialog-homeSize').getByTestId('dialog-item-1100').tap();
   await expect(page.getByTestId('details-dialog-homeSize')).toHaveCount(0);
-  await top.getByTestId('wizard-next').tap();
-  await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'main');
+  await toMain(top);
   await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
   await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
@@ -228,21 +239,16 @@ test('the real picker: a day and a time picked on the element; a tap outside and
   expect(errors).toEqual([]);
 });
 
-test('HK bought plan: tomorrow brings the rush reminder then two special days; the hours-fit warning names 5 hours', async ({ page, appUrl, apiUrl, devServer }) => {
+test('HK bought plan from the tab\'s plan list: tomorrow brings the rush reminder then two special days; the hours-fit warning names 5 hours', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  const bought = {
-    id: 5104,
-    categoryId: 4,
-    packageCode: 'HK_EC_REGULAR',
-    packageType: 'regular',
-    packageTitle: JSON.stringify({ en: 'Elderly Care Regular Plan', hk: '長者照顧定期計劃', cn: '长者照顾定期计划' }),
-    price: 180,
-    remainHours: 20.5,
-    minHours: 3,
-    standardHours: 3,
-    expiredDate: '2027-04-30 23:59:59',
-  };
-  const top = await openMain(page, appUrl, apiUrl, devServer, { region: 'HK', kind: { boughtPlan: bought } });
+  // The seeded elderly-care plan (5104), whose hours fall 5 short, used from the tab's plan list.
+  const top = await openTab(page, appUrl, apiUrl, devServer);
+  await page.getByTestId('old-package').nth(3).getByTestId('use-plan').tap();
+  const patients = top.getByTestId('recipients-patients');
+  await patients.getByTestId('recipient-add').tap();
+  await page.getByTestId('details-dialog-recipients').getByTestId('dialog-item-0').tap();
+  await patients.getByTestId('recipient-0').getByTestId('recipient-weight').fill('58.5');
+  await toMain(top);
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
   await top.getByTestId('main-title').fill('Care for my mother');
   await chooseLocation(page, 'HK');
@@ -282,13 +288,13 @@ test('HK bought plan: tomorrow brings the rush reminder then two special days; t
   expect(errors).toEqual([]);
 });
 
-test('HK doula: terms rows only; 24 hours hides the time; Next needs the date and the range', async ({ page, appUrl, apiUrl, devServer }) => {
+test('HK doula from its tile: terms rows only; 24 hours hides the time; Next needs the date and the range', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  const top = await openMain(page, appUrl, apiUrl, devServer, {
-    region: 'HK',
-    kind: 'confinementCare',
-    patch: { userPackage: plan('HK', 'doulaPackageList', 'oneOff') },
-  });
+  const top = await openTab(page, appUrl, apiUrl, devServer);
+  await page.getByTestId('tile-2').tap();
+  await page.getByTestId('doula-understood').tap();
+  await top.getByTestId('work-range').locator('[data-test^="tile-"]').first().tap();
+  await toMain(top);
   await expect(top.getByTestId('main-start-date')).toHaveText('Start Date');
   for (const gone of ['main-hours', 'main-frequency', 'main-window']) await expect(top.getByTestId(gone)).toHaveCount(0);
   await expect(top.getByTestId('doula-months-1')).toHaveAttribute('aria-pressed', 'true');
