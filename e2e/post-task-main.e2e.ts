@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
-import { EMPLOYERS, openPostingTab } from './support/posting';
+import { EMPLOYERS, backToTab, openPostingTab } from './support/posting';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import type { BoughtPlan } from '../src/app/posting/kinds';
@@ -244,10 +244,7 @@ test('HK bought plan from the tab\'s plan list: tomorrow brings the rush reminde
   // The seeded elderly-care plan (5104), whose hours fall 5 short, used from the tab's plan list.
   const top = await openTab(page, appUrl, apiUrl, devServer);
   await page.getByTestId('old-package').nth(3).getByTestId('use-plan').tap();
-  const patients = top.getByTestId('recipients-patients');
-  await patients.getByTestId('recipient-add').tap();
-  await page.getByTestId('details-dialog-recipients').getByTestId('dialog-item-0').tap();
-  await patients.getByTestId('recipient-0').getByTestId('recipient-weight').fill('58.5');
+  await storedPatient(page, top);
   await toMain(top);
   await expect(top.getByTestId('main-frequency')).toHaveText(/Days Needed\s*Mon/);
   await top.getByTestId('main-title').fill('Care for my mother');
@@ -336,29 +333,87 @@ test('HK doula from its tile: terms rows only; 24 hours hides the time; Next nee
   expect(errors).toEqual([]);
 });
 
-const KINDS: (Start & { name: string; street: [string, string] })[] = [
-  { name: 'HK move-out', region: 'HK', kind: 'emptyHouseCleaning', patch: { userPackage: plan('HK', 'emptyHousePackageList', 'oneOff') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
-  { name: 'HK babysitting', region: 'HK', kind: 'babysitting', patch: { userPackage: plan('HK', 'childCarePackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
-  { name: 'HK elderly', region: 'HK', kind: 'elderlyCare', patch: { userPackage: plan('HK', 'elderlyCarePackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
-  { name: 'HK escort', region: 'HK', kind: 'medicalEscort', patch: { userPackage: plan('HK', 'medicalEscortPackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
-  { name: 'HK cooking', region: 'HK', kind: 'cooking', patch: { userPackage: plan('HK', 'cookingPackageList') }, street: ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'] },
+/** A kind's road from the posting tab to the main page, as the user fills its details page. */
+type Road = (page: Page, top: Locator) => Promise<void>;
+
+interface Walk {
+  name: string;
+  region: Region;
+  road: Road;
+  street: [string, string];
+}
+
+const service = (row: 'regular' | 'oneOff') => (page: Page) => page.getByTestId('select-service-type').getByTestId(`row-${row}`).tap();
+
+async function homeSize(page: Page, top: Locator, size: number): Promise<void> {
+  await top.getByTestId('home-size-row').tap();
+  await page.getByTestId('details-dialog-homeSize').getByTestId(`dialog-item-${size}`).tap();
+  await expect(page.getByTestId('details-dialog-homeSize')).toHaveCount(0);
+}
+
+async function english(page: Page, top: Locator): Promise<void> {
+  await top.getByTestId('languages-row').tap();
+  await page.getByTestId('details-dialog-languages').getByTestId('dialog-item-english').tap();
+  await page.getByTestId('details-dialog-languages').getByTestId('dialog-ok').tap();
+  await expect(page.getByTestId('details-dialog-languages')).toHaveCount(0);
+}
+
+/** The first stored recipient of the list. */
+async function storedRecipient(page: Page, top: Locator, list: 'children' | 'patients'): Promise<Locator> {
+  const recipients = top.getByTestId(`recipients-${list}`);
+  await recipients.getByTestId('recipient-add').tap();
+  await page.getByTestId('details-dialog-recipients').getByTestId('dialog-item-0').tap();
+  return recipients.getByTestId('recipient-0');
+}
+
+/** The stored patient, who lacks a weight. */
+async function storedPatient(page: Page, top: Locator): Promise<void> {
+  await (await storedRecipient(page, top, 'patients')).getByTestId('recipient-weight').fill('58.5');
+}
+
+const HK_STREET: [string, string] = ['Harbour', '18 Harbour Road, Wan Chai, Hong Kong'];
+const KINDS: Walk[] = [
+  { name: 'HK move-out', region: 'HK', street: HK_STREET, road: async (page, top) => {
+    await page.getByTestId('tile-100').tap();
+    await homeSize(page, top, 900);
+  } },
+  { name: 'HK babysitting', region: 'HK', street: HK_STREET, road: async (page, top) => {
+    await page.getByTestId('tile-3').tap();
+    await service('regular')(page);
+    await storedRecipient(page, top, 'children');
+  } },
+  { name: 'HK elderly', region: 'HK', street: HK_STREET, road: async (page, top) => {
+    await page.getByTestId('tile-4').tap();
+    await service('regular')(page);
+    await storedPatient(page, top);
+  } },
+  { name: 'HK escort', region: 'HK', street: HK_STREET, road: async (page, top) => {
+    await page.getByTestId('old-package').nth(2).getByTestId('use-plan').tap();
+    await storedPatient(page, top);
+  } },
+  { name: 'HK cooking', region: 'HK', street: HK_STREET, road: async (page, top) => {
+    await page.getByTestId('tile-5').tap();
+    await service('regular')(page);
+    await top.getByTestId('tile-soup').tap();
+  } },
 ];
 
-async function walkToAdditions(page: Page, walk: (typeof KINDS)[number]): Promise<void> {
-  await startAt(page, walk);
+/** From the posting tab through the kind's details page and the main page to the additions page, then back to the tab. */
+async function walkToAdditions(page: Page, walk: Walk): Promise<void> {
   const top = page.locator(PAGE_ON_TOP);
+  await walk.road(page, top);
+  await toMain(top);
   await top.getByTestId('main-title').fill(walk.name);
   await chooseLocation(page, walk.region);
   await chooseAddress(page, walk.street[0], walk.street[1]);
   await top.getByTestId('wizard-next').tap();
   await expect(top.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
+  await backToTab(page);
 }
 
-test('HK move-out, babysitting, elderly care, escort and cooking each reach the additions page', async ({ page, appUrl, apiUrl, devServer }) => {
+test('HK move-out, babysitting, elderly care, escort and cooking each reach the additions page from the tab', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
-  await page.clock.install({ time: FRIDAY });
-  await devServer.clock(FRIDAY);
-  await openApp(page, appUrl, apiUrl);
+  await openTab(page, appUrl, apiUrl, devServer);
   for (const walk of KINDS) await walkToAdditions(page, walk);
   expect(errors).toEqual([]);
 });
@@ -366,19 +421,53 @@ test('HK move-out, babysitting, elderly care, escort and cooking each reach the 
 test.describe('Singapore', () => {
   test.use({ timezoneId: 'Asia/Singapore' });
 
-  const SG: (typeof KINDS)[number][] = [
-    { name: '打扫', region: 'SG', kind: 'basicCleaning', patch: { userPackage: plan('SG', 'domesticHelperPackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
-    { name: '春季大扫除', region: 'SG', kind: 'emptyHouseCleaning', patch: { userPackage: plan('SG', 'emptyHousePackageList', 'oneOff') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
-    { name: '看孩子', region: 'SG', kind: 'babysitting', patch: { userPackage: plan('SG', 'childCarePackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
-    { name: '长者', region: 'SG', kind: 'elderlyCare', patch: { userPackage: plan('SG', 'elderlyCarePackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
-    { name: '煮饭', region: 'SG', kind: 'cooking', patch: { userPackage: plan('SG', 'cookingPackageList') }, street: ['Bayfront', '10 Bayfront Avenue, Singapore 018956'] },
+  const SG_STREET: [string, string] = ['Bayfront', '10 Bayfront Avenue, Singapore 018956'];
+  const SG: Walk[] = [
+    { name: '打扫', region: 'SG', street: SG_STREET, road: async (page, top) => {
+      await page.getByTestId('tile-1').tap();
+      await service('regular')(page);
+      await homeSize(page, top, 500);
+      await english(page, top);
+    } },
+    { name: '春季大扫除', region: 'SG', street: SG_STREET, road: async (page, top) => {
+      await page.getByTestId('tile-100').tap();
+      await homeSize(page, top, 300);
+      await english(page, top);
+    } },
+    { name: '看孩子', region: 'SG', street: SG_STREET, road: async (page, top) => {
+      await page.getByTestId('tile-3').tap();
+      await service('regular')(page);
+      await top.getByTestId('recipients-children').getByTestId('recipient-0').getByTestId('recipient-age').fill('5');
+      await english(page, top);
+    } },
+    { name: '长者', region: 'SG', street: SG_STREET, road: async (page, top) => {
+      await page.getByTestId('tile-4').tap();
+      await service('regular')(page);
+      const patient = top.getByTestId('recipients-patients').getByTestId('recipient-0');
+      await patient.getByTestId('recipient-age').fill('79');
+      await patient.getByTestId('recipient-weight').fill('60');
+      await patient.getByTestId('recipient-height').fill('158');
+      await english(page, top);
+    } },
+    { name: '煮饭', region: 'SG', street: SG_STREET, road: async (page, top) => {
+      await page.getByTestId('tile-5').tap();
+      await service('regular')(page);
+      await english(page, top);
+      await top.getByTestId('tile-soup').tap();
+    } },
   ];
 
-  test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page', async ({ page, appUrl, apiUrl, devServer }) => {
+  test('in zh-cn basic, spring cleaning, babysitting, elderly care and cooking reach the additions page from the tab', async ({ page, appUrl, apiUrl, devServer }) => {
     const errors = watchErrors(page);
-    const top = await openMain(page, appUrl, apiUrl, devServer, SG[0]!, 'zh-cn');
+    await page.clock.install({ time: FRIDAY });
+    await devServer.clock(FRIDAY);
+    await openPostingTab(page, devServer, appUrl, apiUrl, EMPLOYERS.sg, 'zh-cn');
+    const top = page.locator(PAGE_ON_TOP);
+    await SG[0]!.road(page, top);
+    await toMain(top);
     await expect(top.getByTestId('main-start-date')).toHaveText('08/02/2027');
     await expect(top.getByTestId('main-start-time')).toHaveText('2:00PM');
+    await backToTab(page);
     for (const walk of SG) await walkToAdditions(page, walk);
     expect(errors).toEqual([]);
   });
