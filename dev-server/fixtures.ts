@@ -8,6 +8,7 @@ import type { AccountPagesData } from './account-pages';
 import { checkPopupCycleSeed, type PopupCycleSeed, type QueuedActiveEvent } from './popup-cycle';
 import type { PlansData } from './plans';
 import type { PlanPromoData } from './plan-promo';
+import type { PostingData } from './posting-routes';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -91,6 +92,8 @@ export interface RegionData {
   planPromo: PlanPromoData;
   /** The employers' earlier visits, each with its job (`task`, with the owner's `userId`). */
   employerVisits: JsonObject[];
+  /** Matching helpers, the automatic promo code. */
+  posting: PostingData;
 }
 
 export interface Seed {
@@ -187,6 +190,7 @@ function loadRegionData(dir: string): RegionData {
     plans: obj('plans.json') as unknown as PlansData,
     planPromo: obj('plan-promo.json') as unknown as PlanPromoData,
     employerVisits: visitsOf(readJson(dir, 'employer-visits.json'), join(dir, 'employer-visits.json')),
+    posting: obj('posting.json') as unknown as PostingData,
   };
 }
 

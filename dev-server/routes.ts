@@ -13,6 +13,7 @@ import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from 
 import { accountRoutes } from './account-routes';
 import { checkCode, personalCodes, planOfVisit, referralCode, usePersonalCode, userPlans } from './plan-promo';
 import { skillRoutes } from './skill-routes';
+import { postingRoutes } from './posting-routes';
 
 export interface Reply {
   status: number;
@@ -398,4 +399,5 @@ export const routes: Record<string, Route> = {
 
   ...accountRoutes,
   ...skillRoutes,
+  ...postingRoutes,
 };
