@@ -16,3 +16,11 @@ export function helperName(helper: HelperNames | null | undefined): string {
   const first = text(helper.firstName);
   return last && first ? `${last} ${first}` : last;
 }
+
+/** Shown for a helper without a picture of their own. */
+export const STOCK_HELPER_PICTURE = './styles/images/notification/default-user.svg';
+
+/** The helper's picture, else the stock one. */
+export function helperPicture(avatarUrl: unknown): string {
+  return typeof avatarUrl === 'string' && avatarUrl !== '' ? avatarUrl : STOCK_HELPER_PICTURE;
+}

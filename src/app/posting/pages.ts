@@ -1,7 +1,5 @@
 import { PageTable } from '../foundation/navigation/page-loader';
 
-const wizardStandIn = () => import('./wizard/wizard-stand-in/wizard-stand-in').then((m) => m.WizardStandIn);
-
 export const POSTING_PAGES: PageTable = {
   'tab-post-task/select-task-type': () => import('./tab-post-task/select-task-type/select-task-type').then((m) => m.SelectTaskTypePage),
   'tab-post-task/doula-intro': () => import('./tab-post-task/doula-intro/doula-intro').then((m) => m.DoulaIntroPage),
@@ -17,8 +15,7 @@ export const POSTING_PAGES: PageTable = {
   'tab-post-task/post-task-additions': () => import('./tab-post-task/post-task-additions/post-task-additions').then((m) => m.PostTaskAdditionsPage),
   'tab-post-task/post-task-select-package': () =>
     import('./tab-post-task/post-task-select-package/post-task-select-package').then((m) => m.PostTaskSelectPackagePage),
-  // A stand-in until the final page has its own screen.
-  'tab-post-task/post-task-final': wizardStandIn,
+  'tab-post-task/post-task-final': () => import('./tab-post-task/post-task-final/post-task-final').then((m) => m.PostTaskFinalPage),
   'tab-post-task/select-payment': () => import('./tab-post-task/select-payment/select-payment').then((m) => m.SelectPaymentPage),
   'tab-post-task/select-preferred-helper': () =>
     import('./tab-post-task/select-preferred-helper/select-preferred-helper').then((m) => m.SelectPreferredHelperPage),

@@ -206,7 +206,8 @@ export interface PostTask {
   hasInsurance?: boolean;
   insuranceData?: null;
   isWeekend?: boolean;
-  taskLocation?: string;
+  /** The chosen location as the final page found it: `{id}` of `locationId`, so without an id on a first attempt. */
+  taskLocation?: { id?: number | string };
 
   // Written by the post itself
   categoryId?: number | string;
@@ -214,8 +215,9 @@ export interface PostTask {
   oneOff?: boolean;
   helperIdList?: unknown[];
   paymentMethod?: string;
-  daysInWeek?: unknown;
-  startDate?: string;
+  /** The weekday numbers of the set flags, "1,3,5". */
+  daysInWeek?: string;
+  startDate?: Date | string;
   matchingMethod?: string;
   priceRate?: string;
   preferredLanguages?: string;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ComponentDialog, PopupService } from '../../foundation/popup/popup.service';
 import type { FrequencyChoice } from '../tab-post-task/post-task-main/schedule';
 import type { SelectDaysPerWeek } from '../util-popup/select-days-per-week/select-days-per-week';
@@ -9,6 +9,7 @@ const windowDialog = () => import('./select-flexible-period/select-flexible-peri
 const homeAreaDialog = () => import('../util-popup/select-homearea/select-homearea').then((m) => m.SelectHomeArea);
 const daysDialog = () => import('../util-popup/select-days-per-week/select-days-per-week').then((m) => m.SelectDaysPerWeek);
 const rushDialog = () => import('./popup-rush-order-reminder/popup-rush-order-reminder').then((m) => m.PopupRushOrderReminder);
+const noStarredDialog = () => import('./popup-postTask-noStarredHelper/popup-postTask-noStarredHelper').then((m) => m.PopupPostTaskNoStarredHelper);
 
 export interface FrequencyDialogOptions {
   choice: FrequencyChoice;
@@ -75,12 +76,24 @@ export class PostingDialogs {
 
   /** `common/popup-rush-order-reminder`: neither the back key nor a tap outside closes it, only OK. */
   openRushOrder(ok: () => void): ComponentDialog {
-    return this.popups.openComponent(rushDialog, (ref, dialog) =>
-      ref.setInput('ok', () => {
-        if (!dialog.shown()) return;
-        dialog.hide();
-        ok();
-      }),
+    return this.openOneButton(rushDialog, 'ok', ok, false);
+  }
+
+  /** `common/popup-postTask-noStarredHelper`: holds the popup cycle while open; only its button closes it. */
+  openNoStarredHelper(confirm: () => void): ComponentDialog {
+    return this.openOneButton(noStarredDialog, 'confirm', confirm, true);
+  }
+
+  private openOneButton<C>(load: () => Promise<Type<C>>, input: string, action: () => void, pageLevel: boolean): ComponentDialog {
+    return this.popups.openComponent(
+      load,
+      (ref, dialog) =>
+        ref.setInput(input, () => {
+          if (!dialog.shown()) return;
+          dialog.hide();
+          action();
+        }),
+      { pageLevel },
     );
   }
 

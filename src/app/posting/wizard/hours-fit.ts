@@ -7,10 +7,13 @@ import { UtilHelper } from '../../foundation/util/util.helper';
 import { PostTask } from '../post-task';
 import { hoursFitRequest } from '../tab-post-task/post-task-main/main-rules';
 
+/** How the check ended: the hours fit, the shortfall warning was shown, or no usable answer came. */
+export type HoursFitOutcome = 'fits' | 'short' | 'failed';
+
 /**
  * Whether the record's hours fit its plan. `proceed` runs when they fit, or when the employer
  * accepts the shortfall warning; a failure shows the answer's message or the connection text.
- * Settles once the answer is handled, so the caller can keep Next locked until then. Nothing
+ * Settles with the outcome once the answer is handled, so the caller can keep Next locked until then. Nothing
  * shows and nothing moves once `stillOpen` says the asking page has gone.
  */
 @Injectable({ providedIn: 'root' })
@@ -20,14 +23,14 @@ export class HoursFitCheck {
   private readonly util = inject(UtilHelper);
   private readonly texts = inject(TextsService);
 
-  check(record: PostTask, proceed: () => void, stillOpen: () => boolean = () => true): Promise<void> {
+  check(record: PostTask, proceed: () => void, stillOpen: () => boolean = () => true): Promise<HoursFitOutcome> {
     return new Promise((resolve) => {
       this.api.checkUserPackageFitPostTaskHours(
         hoursFitRequest(record),
         (answer: unknown) => {
-          resolve();
-          if (!stillOpen()) return;
           const body = (answer ?? {}) as { status?: unknown; owedHours?: unknown };
+          resolve(body.status === 'success' ? 'fits' : 'short');
+          if (!stillOpen()) return;
           if (body.status === 'success') {
             proceed();
             return;
@@ -48,7 +51,7 @@ export class HoursFitCheck {
           );
         },
         (answer: unknown, status?: number) => {
-          resolve();
+          resolve('failed');
           if (!stillOpen()) return;
           const message = (answer as { message?: unknown } | null)?.message;
           const usable = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '';

@@ -427,18 +427,27 @@ export const WORK_RANGE_KEYS: ReadonlySet<string> = new Set([
   'lunarNewYearCleaning',
 ]);
 
+/** Which flags of `additionRequire` a work-range summary counts, and when a lunar new year job names itself alone. */
+export interface RangeRule {
+  keys: ReadonlySet<string>;
+  counts: (value: unknown) => boolean;
+  lunar: (r: PostTask) => boolean;
+}
+
+const DETAILS_RANGE: RangeRule = { keys: WORK_RANGE_KEYS, counts: (v) => v === true, lunar: (r) => flag(r.lunarNewYearCleaning) };
+
 /**
  * The summary's text keys, in the record's key order; `counted` tells whether any flag counts
  * (the empty-house flag of a lunar new year job counts without a text of its own).
  */
-export function workRangeSummary(r: PostTask, region: string): { keys: string[]; counted: boolean } {
+export function workRangeSummary(r: PostTask, region: string, rule: RangeRule = DETAILS_RANGE): { keys: string[]; counted: boolean } {
   const range = r.additionRequire ?? {};
   const keys: string[] = [];
   let counted = false;
   for (const [key, value] of Object.entries(range)) {
-    if (value !== true || !WORK_RANGE_KEYS.has(key)) continue;
+    if (!rule.counts(value) || !rule.keys.has(key)) continue;
     counted = true;
-    if (key === 'emptyHouseCleaning' && flag(r.lunarNewYearCleaning)) continue;
+    if (key === 'emptyHouseCleaning' && rule.lunar(r)) continue;
     keys.push(key === 'simpleClean' && regionOf(region) === 'SG' ? 'postTask.simpleClean.sg' : `postTask.${key}`);
   }
   return { keys, counted };
@@ -676,11 +685,8 @@ export function languagesDisplay(r: PostTask, textOf: TextOf): string | null {
 // ---------------------------------------------------------------------------------------------
 // Next
 
-/**
- * The checks of Next (and of forward step taps), in order. Answers the text key of the first
- * refusal, leaving the record as it was, or null after writing the work-range summary.
- */
-export function detailsCheck(r: PostTask, region: string, textOf: TextOf): string | null {
+/** The people served must be complete: patients with age, weight and height, children with an age. Answers the toast key or null. */
+export function recipientsCheck(r: PostTask): string | null {
   if (cat(r, 4)) {
     const patients = r.elderlyData ?? [];
     if (patients.length === 0 || patients.some((p) => missing(p.age) || missing(p.weight) || missing(p.height))) return 'postTask.selectPeopleNo.warning';
@@ -689,6 +695,16 @@ export function detailsCheck(r: PostTask, region: string, textOf: TextOf): strin
     const children = r.newChildrenData ?? [];
     if (children.length === 0 || children.some((c) => missing(c.age))) return 'postTask.childrenData.selectPeopleNoWarning';
   }
+  return null;
+}
+
+/**
+ * The checks of Next (and of forward step taps), in order. Answers the text key of the first
+ * refusal, leaving the record as it was, or null after writing the work-range summary.
+ */
+export function detailsCheck(r: PostTask, region: string, textOf: TextOf): string | null {
+  const recipients = recipientsCheck(r);
+  if (recipients !== null) return recipients;
   if (cat(r, 1) && (r.homeArea === undefined || r.homeArea === null || r.homeArea === '')) return 'postTask.selectHomeArea';
   if (regionOf(region) === 'SG' && !LANGUAGE_ORDER.some((k) => flag(r.preferredLanguage?.[k]))) return 'postTask.selectPreferredHelperLanguages';
   if (isEmptyHouseJob(r)) r.additionRequire = { emptyHouseCleaning: true, lunarNewYearCleaning: flag(r.lunarNewYearCleaning) };

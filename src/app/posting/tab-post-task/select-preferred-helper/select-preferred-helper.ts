@@ -7,11 +7,10 @@ import { StackPage } from '../../../foundation/navigation/stack-page';
 import { ServerRecord, UserData } from '../../../foundation/state/shared-records';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
-import { HelperNames, helperName } from '../../helper-name';
+import { HelperNames, helperName, helperPicture } from '../../helper-name';
 import { previousHelpersRequest } from '../post-task-additions/additions-rules';
 
 const VIEW_ID = 'select-preferred-helper-view';
-const STOCK_PICTURE = './styles/images/notification/default-user.svg';
 
 interface HelperRow extends HelperNames {
   id?: unknown;
@@ -76,7 +75,7 @@ export class SelectPreferredHelperPage extends StackPage implements OnInit {
   }
 
   protected picture(helper: HelperRow): string {
-    return typeof helper.avatarUrl === 'string' && helper.avatarUrl !== '' ? helper.avatarUrl : STOCK_PICTURE;
+    return helperPicture(helper.avatarUrl);
   }
 
   protected marked(helper: HelperRow): boolean {
