@@ -68,3 +68,26 @@ export const views = (page: Page): Promise<string[]> =>
 
 /** Closes what lies on top as the device's back key does. */
 export const backKey = (page: Page): Promise<void> => page.evaluate(() => __qf.service('backKey').press());
+
+/** The page on top of the stack, whatever it is. */
+export const PAGE_ON_TOP = '#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/** The app's requests of one path, without preflights; `answered` keeps only those that got an answer. */
+export async function sentTo(devServer: DevServer, path: string, answered = false): Promise<JournalEntry[]> {
+  return (await devServer.journal()).filter((e) => e.path === path && !e.preflight && (!answered || e.status !== null));
+}
+
+/** Post, then the posting confirmation: Confirm waits for the tick; the dialog goes once confirmed. */
+export async function postAndConfirm(page: Page): Promise<void> {
+  const top = page.locator(PAGE_ON_TOP);
+  const post = top.getByTestId('post-button');
+  await expect(post).toBeEnabled();
+  await post.tap();
+  const dialog = page.getByTestId('popup-confirm-message');
+  const ok = dialog.getByTestId('confirm-ok');
+  await expect(ok).toBeDisabled();
+  await dialog.getByTestId('confirm-agree').tap();
+  await expect(ok).toBeEnabled();
+  await ok.tap();
+  await expect(dialog).toHaveCount(0);
+}
