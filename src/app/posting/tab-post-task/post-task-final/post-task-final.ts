@@ -11,7 +11,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
-import { promoCodeTerms } from '../../../accounts/employer-promo-code/promo-terms';
+import { buildPromoCodeTerms } from '../../../accounts/employer-promo-code/promo-terms';
 import { livePostTask } from '../../common/live-post-task';
 import { PostingDialogs } from '../../common/posting-dialogs';
 import { helperName, helperPicture } from '../../helper-name';
@@ -193,7 +193,7 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
   /** The server may offer a code; it is taken only while the employer has applied none meanwhile. */
   private automaticPromoCode(record: PostTask): void {
     this.api.getPromoCodeForPostTask(
-      promoCodeTerms(record),
+      { ...buildPromoCodeTerms(record) },
       (answer: unknown) => {
         const body = (answer ?? {}) as { status?: unknown; promoCodeData?: unknown };
         const data = body.promoCodeData;
