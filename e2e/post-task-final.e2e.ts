@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
-import { EMPLOYERS, Employer, PAGE_ON_TOP, Language, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
+import { EMPLOYERS, Employer, PAGE_ON_TOP, Language, openPostingTab, openedUrls, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import type { PostTask } from '../src/app/posting/post-task';
 import en from '../src/app/foundation/texts/tables/en.json';
@@ -171,6 +171,28 @@ test.describe('final page', () => {
     expect(await count(devServer, 'api/get_matching_helper')).toBe(0);
     expect(errors).toEqual([]);
   });
+  test('a repost whose price lists two special days shows the reminder with both; a new posting never does', async ({ page, appUrl, apiUrl, devServer }) => {
+    const errors = watchErrors(page);
+    const weekly: Partial<PostTask> = {
+      taskTime: { startDate: '2027-02-05T02:00:00.000Z', daysInWeek: { week_5: true } },
+      userPackage: { packageCode: 'HK_DH_REGULAR', packageType: 'regular', price: 150, priceRate: 'hour' },
+    };
+    await openFinal(page, appUrl, apiUrl, devServer, { employer: EMPLOYERS.hk, patch: weekly });
+    await expect.poll(() => count(devServer, 'api/get_package_price', true)).toBe(1);
+    await expect(top(page).getByTestId('price-bar').getByTestId('price-total')).toHaveText(/^\$\d/);
+    await expect(page.getByTestId('popup-special-day-reminder')).toHaveCount(0);
+
+    await leaveWizard(page);
+    await startFinal(page, EMPLOYERS.hk, { patch: { ...weekly, isRepost: true } });
+    const reminder = page.getByTestId('popup-special-day-reminder');
+    await expect(reminder.getByTestId('special-day-line')).toHaveCount(2);
+    await expect(reminder.getByTestId('special-day-line').first()).toContainText('2027-02-06');
+    // The reminder does not hold the popup cycle.
+    expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
+    await reminder.getByTestId('dialog-ok').tap();
+    await expect(reminder).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('posting failures', () => {
@@ -216,6 +238,13 @@ test.describe('posting failures', () => {
     const errors = watchErrors(page);
     await devServer.script('api/post_task', [{ status: 401, json: { message: 'incorrect data' } }, { status: 500, json: { message: 'database down' } }]);
     await openFinal(page, appUrl, apiUrl, devServer);
+    // The terms link of the confirmation opens the region's terms in the system browser.
+    await top(page).getByTestId('post-button').tap();
+    await page.getByTestId('popup-confirm-message').getByTestId('confirm-link').tap();
+    expect(await openedUrls(page)).toEqual([await page.evaluate(() => __qf.service('settings').get('EULA'))]);
+    await page.getByTestId('popup-confirm-message').getByTestId('confirm-cancel').tap();
+    await expect(page.getByTestId('popup-confirm-message')).toHaveCount(0);
+    expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(false);
     await postAndConfirm(page);
     await expectToast(page, en['postTask.incorrectData']);
     expect(await pushed(page)).toEqual(['tab-post-task/post-task-final']);
@@ -242,21 +271,33 @@ test.describe('posting failures', () => {
   test('a post slower than 8000 ms: Back, forward and Post say "Job is being posted", one request; the late success ends the wizard', async ({ page, appUrl, apiUrl, devServer }) => {
     test.slow();
     const errors = watchErrors(page);
-    await devServer.script('api/post_task', [{ delayMs: 12_000, json: {} }]);
+    // The post's answer waits until the test lets it through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route('**/api/post_task*', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      sent++;
+      await held;
+      await route.fallback();
+    });
     await openFinal(page, appUrl, apiUrl, devServer, { live: true });
     const final = top(page);
     await postAndConfirm(page);
     await expect(final.getByTestId('post-button')).toBeDisabled();
-    // Past the request counter's reset: the spinner is gone and the page can be left.
-    await page.waitForTimeout(8200);
+    // Past the request counter's reset the spinner goes and the page can be left.
+    await expect(page.locator('#app-spinner')).toBeHidden({ timeout: 12_000 });
     await final.getByTestId('wizard-prev').tap();
     await expect(final.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
     await final.getByTestId('wizard-next').tap();
     await expect(final.getByTestId('wizard-page')).toHaveAttribute('data-page', 'final');
     await postAndConfirm(page);
     await expectToast(page, en['postTask.taskPosting']);
+    expect(sent).toBe(1);
+    release();
     await expect(toast(page)).toHaveText(new RegExp(`^${en['postTask.postTaskSuccess'].replace('.', '\\.')}$`, 'i'), { timeout: 10_000 });
     expect(await count(devServer, 'api/post_task')).toBe(1);
+    expect(sent).toBe(1);
     await expect.poll(() => pushed(page)).toEqual([]);
     await expect(page.getByTestId('tab-bar-user').getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
     expect(await postTask(page)).toEqual({ category: {} });

@@ -177,7 +177,7 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
     return helperName(helper);
   }
 
-  protected helperPicture(helper: HelperEntry): string {
+  protected pictureOf(helper: HelperEntry): string {
     return helperPicture(helper.avatarUrl);
   }
 
