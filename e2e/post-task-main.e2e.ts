@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
-import { EMPLOYERS, backToTab, openPostingTab } from './support/posting';
+import { EMPLOYERS, backToTab, enterSuggestedRange, openPostingTab } from './support/posting';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import type { BoughtPlan } from '../src/app/posting/kinds';
@@ -315,13 +315,7 @@ test('HK doula from its tile: terms rows only; 24 hours hides the time; Next nee
   await expectToast(page, 'Please Enter The Details');
 
   // The range page, within its suggested band.
-  await top.getByTestId('main-price-range').tap();
-  const range = page.getByTestId('input-price');
-  const [low, high] = await Promise.all(['suggestMin', 'suggestMax'].map(async (b) => (await range.getByTestId(`band-${b}`).textContent())!.replace('$', '')));
-  await range.getByTestId('price-min').fill(low!);
-  await range.getByTestId('price-max').fill(high!);
-  await page.getByTestId('price-confirm').tap();
-  await expect(range).toHaveCount(0);
+  const [low, high] = await enterSuggestedRange(page);
   await expect(top.getByTestId('main-price-range')).toHaveText(`$${low} - $${high}`);
   await expect(top.getByTestId('price-range')).toHaveText(`$${low} - $${high}`);
   await top.getByTestId('wizard-next').tap();

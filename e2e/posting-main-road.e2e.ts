@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors, DevServer } from './support/fixtures';
-import { EMPLOYERS, Employer, Language, PAGE_ON_TOP, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
+import { EMPLOYERS, Employer, Language, PAGE_ON_TOP, enterSuggestedRange, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
@@ -120,13 +120,7 @@ async function main(page: Page, road: Road): Promise<void> {
     await page.evaluate(() => __qf.service('datePicker').script('2027-03-01T00:00:00'));
     await t.getByTestId('main-start-date').tap();
     await expect(t.getByTestId('main-start-date')).toHaveText('01/03/2027');
-    await t.getByTestId('main-price-range').tap();
-    const range = page.getByTestId('input-price');
-    const [low, high] = await Promise.all(['suggestMin', 'suggestMax'].map(async (b) => (await range.getByTestId(`band-${b}`).textContent())!.replace('$', '')));
-    await range.getByTestId('price-min').fill(low!);
-    await range.getByTestId('price-max').fill(high!);
-    await page.getByTestId('price-confirm').tap();
-    await expect(range).toHaveCount(0);
+    await enterSuggestedRange(page);
   }
   await t.getByTestId('wizard-next').tap();
   await onPage(page, 'additions');

@@ -91,3 +91,15 @@ export async function postAndConfirm(page: Page): Promise<void> {
   await ok.tap();
   await expect(dialog).toHaveCount(0);
 }
+
+/** The doula's monthly range through its page, within the suggested band; answers the two amounts. */
+export async function enterSuggestedRange(page: Page): Promise<[string, string]> {
+  await page.locator(PAGE_ON_TOP).getByTestId('main-price-range').tap();
+  const range = page.getByTestId('input-price');
+  const [low, high] = await Promise.all(['suggestMin', 'suggestMax'].map(async (b) => (await range.getByTestId(`band-${b}`).textContent())!.replace('$', '')));
+  await range.getByTestId('price-min').fill(low!);
+  await range.getByTestId('price-max').fill(high!);
+  await page.getByTestId('price-confirm').tap();
+  await expect(range).toHaveCount(0);
+  return [low!, high!];
+}
