@@ -93,8 +93,12 @@ async function details(page: Page, road: Road): Promise<void> {
   }
   if (!hk) {
     await t.getByTestId('languages-row').tap();
-    await dialogOf(page, 'languages').getByTestId('dialog-item-english').tap();
+    const english = dialogOf(page, 'languages').getByTestId('dialog-item-english');
+    await english.tap();
+    await expect(english).toHaveAttribute('aria-checked', 'true');
     await dialogOf(page, 'languages').getByTestId('dialog-ok').tap();
+    await expect(dialogOf(page, 'languages')).toHaveCount(0);
+    await expect(t.getByTestId('languages-row').getByTestId('row-text')).toHaveText(TEXTS[road.language]['english']!);
   }
   await t.getByTestId('wizard-next').tap();
   await onPage(page, 'main');
