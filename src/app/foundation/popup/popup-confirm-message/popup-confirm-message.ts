@@ -1,11 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TextDirective } from '../../texts/text.directive';
 import { TextPipe } from '../../texts/text.pipe';
-
-/** How long after the build the box and its list are measured for the scroll hint. */
-export const SCROLL_HINT_MS = 100;
-/** The box counts this much taller than it shows. */
-const BOX_SLACK_PX = 15;
+import { ScrollHint } from '../scroll-hint';
 
 /**
  * `common/popup-confirm-message`: numbered terms with a link, an agreement box and Cancel/Confirm;
@@ -14,15 +10,15 @@ const BOX_SLACK_PX = 15;
 @Component({
   selector: 'app-popup-confirm-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TextPipe, TextDirective],
+  imports: [TextPipe, TextDirective, ScrollHint],
   styleUrls: ['../dialog-frame.css', '../reminder-dialog.css', './popup-confirm-message.css'],
   host: { 'data-test': 'popup-confirm-message' },
   template: `
     <div class="reminder-backdrop"></div>
     <div class="dialog-card confirm-box" role="dialog" aria-modal="true">
       <div class="reminder-title" role="heading" aria-level="2">{{ title() | text }}</div>
-      <div class="confirm-scroll" #box data-test="confirm-texts" (scroll)="scrolled()">
-        <div #list>
+      <div class="confirm-scroll" appScrollHint #hint="scrollHint" data-test="confirm-texts">
+        <div>
           @for (key of texts(); track $index) {
             <p class="confirm-text" data-test="confirm-text" [appText]="key"></p>
           }
@@ -31,8 +27,8 @@ const BOX_SLACK_PX = 15;
           }
         </div>
       </div>
-      @if (hint()) {
-        <button type="button" class="confirm-bottom" data-test="confirm-to-bottom" (click)="toBottom()">⌄</button>
+      @if (hint.more()) {
+        <button type="button" class="confirm-bottom" data-test="confirm-to-bottom" (click)="hint.toEnd()">⌄</button>
       }
       <button type="button" class="confirm-agree" role="checkbox" data-test="confirm-agree" [attr.aria-checked]="agreed()" (click)="agreed.set(!agreed())">
         <span class="box" aria-hidden="true">{{ agreed() ? '✓' : '' }}</span>
@@ -58,34 +54,4 @@ export class PopupConfirmMessage {
   readonly confirm = input.required<() => void>();
 
   protected readonly agreed = signal(false);
-  protected readonly hint = signal(false);
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
-  private listTaller = false;
-
-  constructor() {
-    const host = inject(ElementRef).nativeElement as HTMLElement;
-    afterNextRender(() => {
-      setTimeout(() => {
-        if (!host.isConnected) return;
-        this.listTaller = this.list().nativeElement.offsetHeight > this.boxHeight();
-        this.hint.set(this.listTaller);
-      }, SCROLL_HINT_MS);
-    });
-  }
-
-  private boxHeight(): number {
-    return this.box().nativeElement.clientHeight + BOX_SLACK_PX;
-  }
-
-  protected scrolled(): void {
-    if (!this.listTaller) return;
-    const end = this.list().nativeElement.offsetHeight - this.boxHeight();
-    this.hint.set(this.box().nativeElement.scrollTop < end);
-  }
-
-  protected toBottom(): void {
-    const box = this.box().nativeElement;
-    box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-  }
 }
