@@ -45,7 +45,8 @@ const ROADS: Road[] = [
 ];
 
 const top = (page: Page): Locator => page.locator(PAGE_ON_TOP);
-const onPage = (page: Page, name: string) => expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', name);
+// A page's code loads on its first opening; a busy machine may take a while.
+const onPage = (page: Page, name: string) => expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', name, { timeout: 10_000 });
 const dialogOf = (page: Page, name: string) => page.getByTestId(`details-dialog-${name}`);
 
 async function openRoad(page: Page, road: Road): Promise<void> {
@@ -54,7 +55,12 @@ async function openRoad(page: Page, road: Road): Promise<void> {
   } else {
     await page.getByTestId(`tile-${road.start}`).tap();
     if (road.start === 2) await page.getByTestId('doula-understood').tap();
-    if (road.row) await page.getByTestId('select-service-type').getByTestId(`row-${road.row}`).tap();
+    if (road.row) {
+      // The rows take the tap once their prices have come.
+      const service = page.getByTestId('select-service-type');
+      await expect(service.getByTestId(`${road.row}-price`)).toContainText('$');
+      await service.getByTestId(`row-${road.row}`).tap();
+    }
   }
   await onPage(page, 'details');
 }
