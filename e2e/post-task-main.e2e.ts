@@ -225,11 +225,15 @@ test('the real picker: a day and a time picked on the element; a tap outside and
   await page.clock.runFor(1000);
   await top.getByTestId('main-start-time').tap();
   const wheels = picker.locator('ion-picker-column');
-  for (const [i, text] of [[2, 'AM'], [0, '4'], [1, '30']] as const) {
-    const option = wheels.nth(i).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-    await option.tap();
-    await expect(option).toHaveClass(/option-active/);
+  const options = ([[2, 'AM'], [0, '4'], [1, '30']] as const).map(([i, text]) => wheels.nth(i).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }));
+  for (const option of options) {
+    // A wheel still gliding from the last turn may take the tap for its neighbour: tap until it holds.
+    await expect(async () => {
+      await option.tap();
+      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
+    }).toPass();
   }
+  for (const option of options) await expect(option).toHaveClass(/option-active/);
   await picker.getByTestId('picker-set').tap();
   await expectToast(page, 'Your Selected Time Is Late Evening Or Early Morning');
   await expect(top.getByTestId('main-start-time')).toHaveText('4:30AM');
