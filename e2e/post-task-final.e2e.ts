@@ -268,6 +268,21 @@ test.describe('posting failures', () => {
     expect(errors).toEqual([]);
   });
 
+  test('double taps: Post asks the hours once and opens one confirmation; Confirm posts once', async ({ page, appUrl, apiUrl, devServer }) => {
+    const errors = watchErrors(page);
+    await openFinal(page, appUrl, apiUrl, devServer, { live: true });
+    await top(page).getByTestId('post-button').evaluate((b: HTMLElement) => (b.click(), b.click()));
+    const dialog = page.getByTestId('popup-confirm-message');
+    await expect(dialog).toHaveCount(1);
+    expect(await count(devServer, 'api/check_userPackage_fit_postTask_hours')).toBe(1);
+    await dialog.getByTestId('confirm-agree').tap();
+    await dialog.getByTestId('confirm-ok').evaluate((b: HTMLElement) => (b.click(), b.click()));
+    await expectToast(page, en['postTask.postTaskSuccess']);
+    expect(await count(devServer, 'api/post_task')).toBe(1);
+    await expect(dialog).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a post slower than 8000 ms: Back, forward and Post say "Job is being posted", one request; the late success ends the wizard', async ({ page, appUrl, apiUrl, devServer }) => {
     test.slow();
     const errors = watchErrors(page);
