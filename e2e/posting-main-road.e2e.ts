@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors, DevServer } from './support/fixtures';
 import { EMPLOYERS, Employer, Language, PAGE_ON_TOP, enterSuggestedRange, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
+import type { PostTask } from '../src/app/posting/post-task';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
@@ -65,6 +66,22 @@ async function openRoad(page: Page, road: Road): Promise<void> {
   await onPage(page, 'details');
 }
 
+/**
+ * Opens a details dialog by its row. On a loaded machine a tap can go unanswered, so the row is tapped
+ * again until the dialog shows; a second tap only lands while no dialog covers the page.
+ */
+async function openDialog(page: Page, row: Locator, name: string): Promise<Locator> {
+  const dialog = dialogOf(page, name);
+  await expect(async () => {
+    if ((await dialog.count()) === 0) await row.tap();
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return dialog;
+}
+
+/** The record holds what a step typed, before its Next is tapped. */
+const holds = (page: Page, read: (r: PostTask) => unknown, expected: unknown) => expect.poll(async () => read(await postTask(page))).toEqual(expected);
+
 /** The details page: what its Next asks for of each kind, the way the employer gives it. */
 async function details(page: Page, road: Road): Promise<void> {
   const t = top(page);
@@ -72,23 +89,25 @@ async function details(page: Page, road: Road): Promise<void> {
   await expectNoRawKeys(page, ['e.g']);
   const hk = road.employer.region === 'HK';
   if (road.categoryId === 1) {
-    await t.getByTestId('home-size-row').tap();
-    await dialogOf(page, 'homeSize').getByTestId('dialog-item-500').tap();
-    await expect(dialogOf(page, 'homeSize')).toHaveCount(0);
+    const sizes = await openDialog(page, t.getByTestId('home-size-row'), 'homeSize');
+    await sizes.getByTestId('dialog-item-500').tap();
+    await expect(sizes).toHaveCount(0);
+    await holds(page, (r) => r.homeArea, 500);
   }
   if (road.categoryId === 3) {
     if (hk) {
-      await t.getByTestId('recipients-children').getByTestId('recipient-add').tap();
-      await dialogOf(page, 'recipients').getByTestId('dialog-item-0').tap();
+      const chooser = await openDialog(page, t.getByTestId('recipients-children').getByTestId('recipient-add'), 'recipients');
+      await chooser.getByTestId('dialog-item-0').tap();
     } else {
       await t.getByTestId('recipient-0').getByTestId('recipient-age').fill('5');
     }
+    await holds(page, (r) => r.newChildrenData?.length === 1 && Number(r.newChildrenData[0]!.age) > 0, true);
   }
   if (road.categoryId === 4) {
     const patients = t.getByTestId('recipients-patients');
     if (hk) {
-      await patients.getByTestId('recipient-add').tap();
-      await dialogOf(page, 'recipients').getByTestId('dialog-item-0').tap();
+      const chooser = await openDialog(page, patients.getByTestId('recipient-add'), 'recipients');
+      await chooser.getByTestId('dialog-item-0').tap();
       await patients.getByTestId('recipient-0').getByTestId('recipient-weight').fill('58.5');
     } else {
       const entry = patients.getByTestId('recipient-0');
@@ -96,15 +115,17 @@ async function details(page: Page, road: Road): Promise<void> {
       await entry.getByTestId('recipient-weight').fill('60');
       await entry.getByTestId('recipient-height').fill('158');
     }
+    await holds(page, (r) => r.elderlyData?.length === 1 && [r.elderlyData[0]!.age, r.elderlyData[0]!.weight, r.elderlyData[0]!.height].every((v) => Number(v) > 0), true);
   }
   if (!hk) {
-    await t.getByTestId('languages-row').tap();
-    const english = dialogOf(page, 'languages').getByTestId('dialog-item-english');
+    const languages = await openDialog(page, t.getByTestId('languages-row'), 'languages');
+    const english = languages.getByTestId('dialog-item-english');
     await english.tap();
     await expect(english).toHaveAttribute('aria-checked', 'true');
-    await dialogOf(page, 'languages').getByTestId('dialog-ok').tap();
-    await expect(dialogOf(page, 'languages')).toHaveCount(0);
+    await languages.getByTestId('dialog-ok').tap();
+    await expect(languages).toHaveCount(0);
     await expect(t.getByTestId('languages-row').getByTestId('row-text')).toHaveText(TEXTS[road.language]['english']!);
+    await holds(page, (r) => r.preferredLanguageArr, ['english']);
   }
   await t.getByTestId('wizard-next').tap();
   await onPage(page, 'main');
