@@ -22,9 +22,15 @@ async function openHub(page: Page, appUrl: string, apiUrl: string, who: ProfileA
   return hub;
 }
 
+/** The hub's "Add Skill": taps go to the category picker once the stack has settled on it. */
+async function openCategories(page: Page, hub: ReturnType<Page['getByTestId']>) {
+  await hub.getByTestId('column-add-skill').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-category']);
+}
+
 /** From the hub through the categories and certificates to the editor. */
 async function toEditor(page: Page, hub: ReturnType<Page['getByTestId']>, categories: string[], certificates: string[] = []) {
-  await hub.getByTestId('column-add-skill').tap();
+  await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toBeVisible();
   for (const id of categories) await picker.getByTestId(`category_${id}`).tap();
@@ -56,7 +62,7 @@ async function pickHkPlaces(page: Page, editor: ReturnType<Page['getByTestId']>,
 test('HK helper adds two skills with two photos: one save for a double Confirm during slow uploads, the list, the notice and the hub', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   const hub = await openHub(page, appUrl, apiUrl, A.hkNoSkills, 'HK');
-  await hub.getByTestId('column-add-skill').tap();
+  await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   // The cooking tile comes with the server's property.
   await expect(picker.getByTestId('category_5')).toBeVisible();
@@ -164,7 +170,7 @@ test('HK helper adds two skills with two photos: one save for a double Confirm d
 test('add road: a covered category stops; the certificate picker closes to the hub; a failed save keeps the inputs', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   const hub = await openHub(page, appUrl, apiUrl, A.hkHelper, 'HK');
-  await hub.getByTestId('column-add-skill').tap();
+  await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await picker.getByTestId('category_3').tap();
   await picker.getByTestId('category_2').tap();
@@ -218,7 +224,7 @@ test('SG helper: no cooking tile when the property says so, no confinement, no c
     asked = true;
     await route.fulfill({ response, json: { property: { name: 'cookTaskEnabled', value: 'false' } } });
   });
-  await hub.getByTestId('column-add-skill').tap();
+  await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toBeVisible();
   await expect.poll(() => asked).toBe(true);
@@ -419,7 +425,7 @@ test('details, certificates and the editor in 繁體中文', async ({ page, appU
   await details.getByTestId('skill-close').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB]);
 
-  await hub.getByTestId('column-add-skill').tap();
+  await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toContainText(zh['category.domesticHelper']!);
   await picker.getByTestId('category_3').tap();
