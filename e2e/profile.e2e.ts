@@ -278,6 +278,8 @@ test('account: the unconfirmed-mobile prompt; Cancel stays, Confirm opens mobile
   const errors = watchErrors(page);
   await launchAs(page, appUrl, apiUrl, A.hkUnconfirmed, 'HK');
   await openPage(page, 'tab-me/employer-profile');
+  // The account page asks from the user record it finds on entry: the session start's answer.
+  await expect.poll(() => page.evaluate(() => __qf.service('userData').user()?.['isMobileConfirmed'])).toBe(false);
   await page.getByTestId('employer-profile').getByTestId('menu-profile.userDetails').tap();
   const prompt = page.getByTestId('popup-custom');
   await expect(prompt.getByTestId('popup-title')).toHaveText(en['confirmPopup.title']);
