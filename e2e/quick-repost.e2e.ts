@@ -257,13 +257,25 @@ test('failures: a refused last-job read, a dropped visit read and a slow one tap
   expect(errors).toEqual([]);
 });
 
-test('the dialog in 繁體中文 shows no raw keys', async ({ page, appUrl, apiUrl, devServer }) => {
+test('the dialog in 繁體中文 shows no raw keys; on a short screen its scroll hint takes it to the end', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await openDetails(page, devServer, appUrl, apiUrl, 'basicCleaning', offered('domesticHelperPackageList', 'regular'), 'zh-hk');
   await openDialog(page);
   const d = dialog(page);
   await expect(d.getByTestId('repost-date')).toContainText(zhHk['postTask.selectStartDate']);
   await expect(d.getByTestId('dialog-next')).toHaveText(zhHk['next']);
+  await expect(d.getByTestId('repost-scroll-end')).toHaveCount(0);
   await expectNoRawKeys(page);
+
+  // Built anew on a screen too short for it: the hint shows, and goes once the end is reached.
+  await d.getByTestId('dialog-cancel').tap();
+  await expect(d).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 380 });
+  await openDialog(page);
+  const hint = d.getByTestId('repost-scroll-end');
+  await expect(hint).toBeVisible();
+  await hint.tap();
+  await expect(hint).toHaveCount(0);
+  await expect(d.getByTestId('dialog-next')).toBeInViewport();
   expect(errors).toEqual([]);
 });
