@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, DevServer, JournalEntry, watchErrors } from './support/fixtures';
 import { expectNoRawKeys } from './support/no-raw-keys';
-import { EMPLOYERS, Language, openPostingTab, postTask, pushed, toast } from './support/posting';
+import { EMPLOYERS, Language, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import hkPlans from '../dev-server/fixtures/hk/user-packages.json';
@@ -60,6 +60,13 @@ async function openDetails(page: Page, devServer: DevServer, appUrl: string, api
   if (language !== 'en') await page.evaluate((lang) => __qf.service('texts').use(lang), language);
   await page.evaluate((s) => __qf.startPosting(s), { ...ACCOUNT, kind, patch });
   await expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', 'details');
+}
+
+/** Post and its confirmation; answers the body of the one post sent. */
+async function post(page: Page, devServer: DevServer): Promise<Record<string, unknown>> {
+  await postAndConfirm(page);
+  await expect.poll(async () => (await sentTo(devServer, 'api/post_task', true)).length).toBe(1);
+  return (await sentTo(devServer, 'api/post_task'))[0]!.json as Record<string, unknown>;
 }
 
 async function openDialog(page: Page): Promise<void> {
@@ -142,6 +149,15 @@ test('domestic weekly from the posting tab: date, late time, weekdays and a prev
   await expect.poll(() => count(devServer, 'api/get_package_price', mark)).toBe(2);
   await top(page).getByTestId('wizard-next').tap();
   await expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', 'final');
+
+  // The repost's special days of its first week, then Post with the card on file.
+  const reminder = page.getByTestId('popup-special-day-reminder');
+  await expect(reminder.getByTestId('special-day-line')).toHaveCount(2);
+  await reminder.getByTestId('dialog-ok').tap();
+  await expect(reminder).toHaveCount(0);
+  const body = await post(page, devServer);
+  expect(body).toMatchObject({ isRepost: true, requestTitle: 'Weekly home cleaning', paymentMethod: 'credit_card', preferredHelperId: 2002, daysInWeek: '1,6' });
+  expect(Object.entries(body).filter(([k, v]) => /^lateTransport/.test(k) && v === true)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -175,6 +191,25 @@ test('elderly care on a one-off plan with the payment look-ups failing: straight
     ],
   });
   expect(record.additionRequire).not.toHaveProperty('taskId');
+
+  // Post passes the recipient check; on a short screen the confirmation's terms take the scroll hint; the card road follows.
+  await page.setViewportSize({ width: 390, height: 380 });
+  await top(page).getByTestId('post-button').tap();
+  const confirm = page.getByTestId('popup-confirm-message');
+  const toEnd = confirm.getByTestId('confirm-to-bottom');
+  await expect(toEnd).toBeVisible();
+  await toEnd.tap();
+  await expect(toEnd).toHaveCount(0);
+  await confirm.getByTestId('confirm-agree').tap();
+  await confirm.getByTestId('confirm-ok').tap();
+  await expect.poll(async () => (await sentTo(devServer, 'api/post_task', true)).length).toBe(1);
+  const body = (await sentTo(devServer, 'api/post_task'))[0]!.json as Record<string, unknown>;
+  expect(await sentTo(devServer, 'api/get_customer_details')).toHaveLength(1);
+  expect(body['paymentMethod']).toBe('credit_card');
+  expect((body['additionRequire'] as Record<string, unknown>)['serviceRecipientData']).toEqual([
+    expect.objectContaining({ name: 'Chan Tai Man', weight: 62, height: 165 }),
+    expect.objectContaining({ name: 'Lee Siu Fong', weight: 48, height: 152 }),
+  ]);
   expect(errors).toEqual([]);
 });
 
