@@ -22,6 +22,18 @@ async function openHub(page: Page, appUrl: string, apiUrl: string, who: ProfileA
   return hub;
 }
 
+/**
+ * Taps a tile until it shows the wanted mark: on a loaded machine a tap can go unheard, and a user
+ * taps again. The mark is read before each tap, so a heard tap is never undone.
+ */
+async function setTile(tile: ReturnType<Page['getByTestId']>, chosen = true) {
+  const want = String(chosen);
+  await expect(async () => {
+    if ((await tile.getAttribute('aria-checked')) !== want) await tile.tap();
+    await expect(tile).toHaveAttribute('aria-checked', want, { timeout: 1000 });
+  }).toPass();
+}
+
 /** The hub's "Add Skill": taps go to the category picker once the stack has settled on it. */
 async function openCategories(page: Page, hub: ReturnType<Page['getByTestId']>) {
   await hub.getByTestId('column-add-skill').tap();
@@ -33,7 +45,7 @@ async function toEditor(page: Page, hub: ReturnType<Page['getByTestId']>, catego
   await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toBeVisible();
-  for (const id of categories) await picker.getByTestId(`category_${id}`).tap();
+  for (const id of categories) await setTile(picker.getByTestId(`category_${id}`));
   await picker.getByTestId('category-next').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   const certs = page.getByTestId('select-cert');
@@ -71,8 +83,8 @@ test('HK helper adds two skills with two photos: one save for a double Confirm d
   await picker.getByTestId('category-next').tap();
   await expect(toast(page)).toHaveText(en.nullCategory, { ignoreCase: true });
   expect(await countOf(devServer, 'api/check_skill_categories')).toBe(0);
-  await picker.getByTestId('category_1').tap();
-  await picker.getByTestId('category_4').tap();
+  await setTile(picker.getByTestId('category_1'));
+  await setTile(picker.getByTestId('category_4'));
   await expect(picker.getByTestId('category_4')).toHaveAttribute('aria-checked', 'true');
   await picker.getByTestId('category-next').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
@@ -172,12 +184,12 @@ test('add road: a covered category stops; the certificate picker closes to the h
   const hub = await openHub(page, appUrl, apiUrl, A.hkHelper, 'HK');
   await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
-  await picker.getByTestId('category_3').tap();
-  await picker.getByTestId('category_2').tap();
+  await setTile(picker.getByTestId('category_3'));
+  await setTile(picker.getByTestId('category_2'));
   await picker.getByTestId('category-next').tap();
   await expect(toast(page)).toHaveText(en['profile.addSkill.sameCat'], { ignoreCase: true });
   expect(await stackNames(page)).toEqual(['root', HUB, 'common/select-category']);
-  await picker.getByTestId('category_2').tap();
+  await setTile(picker.getByTestId('category_2'), false);
   await picker.getByTestId('category-next').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   await page.getByTestId('select-cert').getByTestId('cert-close').tap();
@@ -231,7 +243,7 @@ test('SG helper: no cooking tile when the property says so, no confinement, no c
   await expect(picker.locator('[data-test^="category_"]')).toHaveCount(3);
   await expect(picker.getByTestId('category_2')).toHaveCount(0);
   await expect(picker.getByTestId('category_5')).toHaveCount(0);
-  await picker.getByTestId('category_3').tap();
+  await setTile(picker.getByTestId('category_3'));
   await picker.getByTestId('category-next').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   const certs = page.getByTestId('select-cert');
@@ -325,8 +337,10 @@ test('an edit refused for an activated helper shows the number; a good edit reop
   const errors = watchErrors(page);
   const hub = await openHub(page, appUrl, apiUrl, A.hkHelper, 'HK');
   await hub.getByTestId('skill-item').first().tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/skill-details']);
   const details = page.getByTestId('skill-details');
   await details.getByTestId('skill-edit').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill']);
   const editor = page.getByTestId('edit-skill');
   await expect(editor.getByTestId('edit-photo')).toHaveCount(4);
   await editor.getByTestId('edit-description').fill('');
@@ -390,16 +404,34 @@ test('employer view: a doula skill from a waiting job offers Hire with only its 
   details = await open(7012, { ...job, status: 't_ac' });
   await expect(details.getByTestId('skill-category')).toHaveText(en['category.doula']);
   await expect(page.getByTestId('skill-hire')).toHaveCount(0);
+  // One photo: the viewer writes no position.
+  await details.getByTestId('skill-photo').tap();
+  await expect.poll(() => stackNames(page)).toContain('common/full-skill-image');
+  await expect(page.getByTestId('image-slide')).toHaveCount(1);
+  await expect(page.getByTestId('image-position')).toBeEmpty();
+  await page.getByTestId('image-close').tap();
+  await expect.poll(() => stackNames(page)).not.toContain('common/full-skill-image');
   await details.getByTestId('skill-close').tap();
   await expect.poll(() => stackNames(page)).not.toContain('common/skill-details');
   expect(errors).toEqual([]);
 });
 
-test('employer view in SG: no NGO badge, the id badge reads "NRIC/Passport No."', async ({ page, appUrl, apiUrl }) => {
+test('employer view in SG: a failed read shows its message; no NGO badge, the id badge reads "NRIC/Passport No."', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchAs(page, appUrl, apiUrl, A.sgEmployer, 'SG');
-  await page.evaluate(() => __qf.service('openers').clickSkillDetails('show_skill', { skillId: 8011 }));
+  const open = async () => {
+    await expect.poll(() => page.evaluate(() => __qf.service('userData').clickSkillDetails())).toBe(false);
+    await page.evaluate(() => __qf.service('openers').clickSkillDetails('show_skill', { skillId: 8011 }));
+    await expect.poll(() => stackNames(page)).toContain('common/skill-details');
+  };
   const details = page.getByTestId('skill-details');
+  await devServer.script('api/get_skills', [{ status: 500, json: { message: 'skills are down' } }], 'SG');
+  await open();
+  await expect(toast(page)).toHaveText('skills are down', { ignoreCase: true });
+  await expect(details.getByTestId('skill-category')).toHaveCount(0);
+  await page.getByTestId('skill-close').tap();
+  await expect.poll(() => stackNames(page)).not.toContain('common/skill-details');
+  await open();
   await expect(details.getByTestId('skill-category')).toHaveText(en['category.domesticHelper']);
   await expect(details.getByTestId('badge-ngo')).toHaveCount(0);
   await expect(details.getByTestId('badge-id')).toHaveText('NRIC/Passport No.');
@@ -414,12 +446,14 @@ test('details, certificates and the editor in 繁體中文', async ({ page, appU
   const zh = zhHk as Record<string, string>;
   const hub = await openHub(page, appUrl, apiUrl, A.hkHelper, 'HK', 'zh-hk');
   await hub.getByTestId('skill-item').first().tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/skill-details']);
   const details = page.getByTestId('skill-details');
   await expect(details.getByTestId('skill-area-text')).toHaveText(`${zh['Central']}/ ${zh['Wan Chai']}`);
   await expect(details.getByTestId('skill-languages')).toHaveText(`${zh['cantonese']}/ ${zh['english']}`);
   await expect(details.getByTestId('scope-left').locator('li')).toHaveText([zh['acceptPet']!, zh['ironing']!, zh['soup']!]);
   await expectNoRawKeys(page, EDITOR_TEXTS);
   await details.getByTestId('skill-edit').tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill']);
   const editor = page.getByTestId('edit-skill');
   await expect(editor.getByTestId('language-cantonese')).toHaveText(zh['cantonese']!);
   await expectNoRawKeys(page, EDITOR_TEXTS);
@@ -431,7 +465,7 @@ test('details, certificates and the editor in 繁體中文', async ({ page, appU
   await openCategories(page, hub);
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toContainText(zh['category.domesticHelper']!);
-  await picker.getByTestId('category_3').tap();
+  await setTile(picker.getByTestId('category_3'));
   await picker.getByTestId('category-next').tap();
   const certs = page.getByTestId('select-cert');
   await expect(certs.getByTestId('cert-list').first()).toContainText(zh['DomesticHelperTraining']!);
