@@ -34,6 +34,14 @@ async function setTile(tile: ReturnType<Page['getByTestId']>, chosen = true) {
   }).toPass();
 }
 
+/** Taps a control of the top page until that page is no longer on top (a tap may go unheard). */
+async function tapUntilLeft(page: Page, control: ReturnType<Page['getByTestId']>, name: string) {
+  await expect(async () => {
+    if ((await stackNames(page)).at(-1) === name) await control.tap();
+    await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 1000 }).not.toBe(name);
+  }).toPass();
+}
+
 /** The hub's "Add Skill": taps go to the category picker once the stack has settled on it. */
 async function openCategories(page: Page, hub: ReturnType<Page['getByTestId']>) {
   await hub.getByTestId('column-add-skill').tap();
@@ -58,16 +66,18 @@ async function toEditor(page: Page, hub: ReturnType<Page['getByTestId']>, catego
 
 /** Ticks places in the Hong Kong pickers: a district, then its places, for each pair. */
 async function pickHkPlaces(page: Page, editor: ReturnType<Page['getByTestId']>, picks: [string, string][]) {
-  await editor.getByTestId('edit-area').tap();
+  await tapUntilLeft(page, editor.getByTestId('edit-area'), 'tab-me/edit-skill');
   const districts = page.getByTestId('select-district');
   for (const [district, place] of picks) {
-    await districts.getByTestId('district').filter({ hasText: district }).tap();
+    await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill', 'common/select-district']);
+    await tapUntilLeft(page, districts.getByTestId('district').filter({ hasText: district }), 'common/select-district');
+    await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill', 'common/select-district', 'common/select-location']);
     const list = page.getByTestId('select-location');
-    await list.getByTestId('location').filter({ hasText: place }).tap();
-    await list.getByTestId('location-ok').tap();
+    await setTile(list.getByTestId('location').filter({ hasText: place }));
+    await tapUntilLeft(page, list.getByTestId('location-ok'), 'common/select-location');
     await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill', 'common/select-district']);
   }
-  await districts.getByTestId('district-ok').tap();
+  await tapUntilLeft(page, districts.getByTestId('district-ok'), 'common/select-district');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill']);
 }
 
@@ -259,8 +269,8 @@ test('SG helper: no cooking tile when the property says so, no confinement, no c
   await editor.getByTestId('edit-area').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill', 'common/select-location']);
   const list = page.getByTestId('select-location');
-  await list.getByTestId('location').first().tap();
-  await list.getByTestId('location-ok').tap();
+  await setTile(list.getByTestId('location').first());
+  await tapUntilLeft(page, list.getByTestId('location-ok'), 'common/select-location');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'tab-me/edit-skill']);
   await expect(editor.getByTestId('edit-area-text')).not.toBeEmpty();
   await expectNoRawKeys(page, EDITOR_TEXTS);
