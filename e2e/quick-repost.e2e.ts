@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, DevServer, JournalEntry, watchErrors } from './support/fixtures';
 import { expectNoRawKeys } from './support/no-raw-keys';
-import { EMPLOYERS, Language, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
+import { EMPLOYERS, Language, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast, views } from './support/posting';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import hkPlans from '../dev-server/fixtures/hk/user-packages.json';
@@ -89,6 +89,7 @@ test('domestic weekly from the posting tab: date, late time, weekdays and a prev
   await expect(d.getByTestId('repost-helper')).toContainText(en['postTask.previousHelper.select']);
   await expect(d.getByTestId('repost-weekly')).toHaveAttribute('aria-checked', 'true');
   expect(await page.evaluate(() => __qf.service('userData').popupShowing())).toBe(true);
+  expect(await views(page)).toContain('v1-post-task-4.2-repost-popup');
   // The details page's own request box below holds an "e.g." example.
   await expectNoRawKeys(page, ['e.g']);
 

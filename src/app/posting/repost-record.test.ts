@@ -3,6 +3,8 @@ import type { ServerRecord } from '../foundation/state/shared-records';
 import { PaymentLookup } from './payment/payment-defaults';
 import { PostTask, UserPackage } from './post-task';
 import { RepostDialog, completeRepostRecord, openRepostRecord, recipientList, suggestHoursFor, timeSlotFields, visitOf } from './repost-record';
+import { recipientsCheck } from './tab-post-task/post-task-details/details-rules';
+import { postBodyFields } from './post/post-body';
 
 expectHongKongTime();
 
@@ -203,11 +205,14 @@ describe('Next completes the record', () => {
     const fromText = childCare({ childrenData: '3,5' });
     expect(fromText).toMatchObject({ childrenData: '3,5', childrenDataDisplay: '3y/o,5y/o', childrenNo: 2, taskTime: { level: 'exp' } });
     expect(fromText).not.toHaveProperty('newChildrenData');
+    // Ages alone stop at Post, which asks for the children's details.
+    expect(recipientsCheck(fromText)).toBe('postTask.childrenData.selectPeopleNoWarning');
     for (const form of [kids, JSON.stringify(kids)]) {
       const r = childCare({ serviceRecipientData: form });
       expect(r.newChildrenData).toEqual(kids);
       expect(r.childrenDataNo).toBe(2);
       expect(r.additionRequire?.['serviceRecipientData']).toEqual(kids);
+      expect(recipientsCheck(r)).toBeNull();
     }
     const bad = childCare({ serviceRecipientData: '{not json' });
     expect(bad).not.toHaveProperty('newChildrenData');
@@ -229,11 +234,21 @@ describe('Next completes the record', () => {
       { age: 82, gender: 'male', name: 'Chan Tai Man', weight: 60, height: 165, hasProfile: true, isShow: false, profileId: 711 },
       { age: 79, gender: 'male', name: 'Lee Siu Fong', weight: 48, height: 152, hasProfile: true, isShow: false, profileId: 712 },
     ]);
-    // The check the post makes before anything is sent.
-    expect(record.elderlyData!.every((p) => p.age !== undefined && p.weight !== undefined && p.height !== undefined)).toBe(true);
+    // The check Post makes before anything is sent.
+    expect(recipientsCheck(record)).toBeNull();
     expect(record.isMedicalEscort).toBeUndefined();
     const fromList = reposted({ categoryId: 4, taskDomesticHelper: undefined, taskElderlyCare: { serviceRecipientData: '[{"name":"Ah Po","age":88,"weight":45,"height":150}]' } }).record;
     expect(fromList.elderlyData).toEqual([{ name: 'Ah Po', age: 88, weight: 45, height: 150 }]);
+  });
+
+  it('the post of a repost: the held card method, the chosen helper, late transport never true, one-off from the plan', () => {
+    const { record } = reposted({}, { found: null });
+    record.preferredHelper = { id: 2002 };
+    const body = { ...record, ...postBodyFields(record, { region: 'HK', helperList: [{ userId: 2002 }] }) };
+    expect(body).toMatchObject({ paymentMethod: 'credit_card', preferredHelperId: 2002, requestTitle: 'Weekly cleaning', isRepost: true, oneOff: undefined });
+    expect(body.lateTransport22To23).toBe(false);
+    const oneOff = reposted({ taskTime: { oneOff: true } }, { previous: previousOf({ packageType: 'oneOff' }) }).record;
+    expect(postBodyFields(oneOff, { region: 'HK', helperList: [] }).oneOff).toBe(true);
   });
 
   it('cooking takes the people to cook for', () => {
