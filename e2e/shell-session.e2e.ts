@@ -4,7 +4,7 @@ import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
 const picture = (fill: string) => `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='20' height='20'><rect fill='${fill}' width='20' height='20'/></svg>`;
 
-test('a stored helper session in zh-cn opens on Records; the badge follows unread notices; postTask brings the employer bar on Records', async ({ page, appUrl, apiUrl }) => {
+test('a stored helper session in zh-cn opens on Records; the badge follows unread notices; postTask brings the employer bar on Records', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl, { store: { ...settledStore('HK', 'zh-cn'), ...STORED_SESSIONS.hkHelper }, record: ['loggedIn'] });
   const bar = page.getByTestId('tab-bar-helper');
@@ -23,6 +23,14 @@ test('a stored helper session in zh-cn opens on Records; the badge follows unrea
   await expect(bar.getByTestId('tab-page-0').getByTestId('page-name')).toHaveText('tab-request/request-list');
   expect(await page.evaluate(() => __qf.service('tabbar').active())).toBe(0);
 
+  // The session start's own reads settle the badge first: the list's first load, then the check it brings.
+  await expect
+    .poll(async () => {
+      const entries = (await devServer.journal()).filter((e) => !e.preflight);
+      const load = entries.findIndex((e) => e.path === 'api/get_notifications' && e.status !== null);
+      return load >= 0 && entries.slice(load + 1).some((e) => e.path === 'api/check_new_notification' && e.status !== null);
+    })
+    .toBe(true);
   const badge = bar.getByTestId('tab-button-2').getByTestId('tab-badge');
   await expect(badge).toHaveCount(0);
   await page.evaluate(() => __qf.service('userData').newNotification.set(true));
