@@ -18,6 +18,7 @@ import { ShellDialogs } from '../app/shell/dialogs/shell-dialogs';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceInfo } from './fake-device-info';
 import { RecordingSystemBrowser } from './recording-system-browser';
+import { CycleSessionServices } from '../app/shell/popup-cycle/session-link';
 
 /** The property store as a map; each read answers on a later turn, in call order, and is logged. */
 export class FakeStore {
@@ -127,6 +128,8 @@ export function shellHarness(options: ShellHarnessOptions = {}) {
       { provide: AppLifecycle, useClass: FakeAppLifecycle },
       { provide: DeviceInfo, useClass: FakeDeviceInfo },
       { provide: SystemBrowser, useClass: RecordingSystemBrowser },
+      // The real link loads the session's code lazily, which can land after the test has ended.
+      { provide: CycleSessionServices, useValue: { checkNotifications: vi.fn(), restartPopupTimer: vi.fn() } },
       ...(options.providers ?? []),
       { provide: PAGE_TABLE, useValue: new Proxy({}, { get: () => async () => AnyPage, has: () => true, getOwnPropertyDescriptor: () => ({ configurable: true, enumerable: true, value: async () => AnyPage }) }) },
     ],
