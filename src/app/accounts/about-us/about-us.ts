@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { SettingsService } from '../../foundation/settings/settings.service';
@@ -8,13 +8,13 @@ import { TextDirective } from '../../foundation/texts/text.directive';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** What the service is, by region, and the app's version. */
 @Component({
   selector: 'app-about-us',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe, TextDirective],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe, TextDirective],
   templateUrl: './about-us.html',
   styleUrl: './about-us.css',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -12,10 +12,10 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { ACCOUNT_PAGE, ProfileActions } from '../profile/profile-actions';
 import { AccountForm, checkAccountForm, formFromUser, messageOf, recordOf, saveFailure } from './account-form';
 import { isEmail } from '../../shell/register/register-form';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const SAVE_BUTTON_ID = 'saveButton';
 export const MOBILE_CONFIRM_PAGE = 'authentication/mobile-confirm';
@@ -26,7 +26,7 @@ type Field = keyof AccountForm;
 @Component({
   selector: 'app-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './account.html',
   styleUrl: './account.css',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { answerMessage } from '../../foundation/api/operations';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -10,7 +10,7 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** One of the service's bank accounts for payment by transfer. */
 export interface BankDetail {
@@ -25,7 +25,7 @@ export interface BankDetail {
 @Component({
   selector: 'app-bank-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './bank-details.html',
   styleUrl: './bank-details.css',
   host: { class: 'ion-page', 'data-test': 'bank-details' },

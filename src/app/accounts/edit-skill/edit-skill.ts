@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { camera, checkbox, closeCircle, squareOutline } from 'ionicons/icons';
 import { ApiService } from '../../foundation/api/api.service';
 import { EventBus, listenWhileAlive } from '../../foundation/events/event-bus';
@@ -14,7 +14,6 @@ import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { PhotoOptions, PhotoPicker } from '../../platform/photo-picker';
-import { AppIcon } from '../../shell/icon';
 import { recordOf } from '../account/account-form';
 import { ProfileActions } from '../profile/profile-actions';
 import {
@@ -34,6 +33,7 @@ import {
   uploadBarrier,
 } from '../skills/skill-rules';
 import { PlacesChoice, SkillPhoto, SkillRecord } from '../skills/skill-record';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const SUBMIT_SKILL_BUTTON = 'submitSkillButton';
 export const SKILL_DETAILS_PAGE = 'common/skill-details';
@@ -63,7 +63,7 @@ const LANGUAGE_BUTTONS: readonly { code: string; regions: readonly string[] }[] 
 @Component({
   selector: 'app-edit-skill',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonIcon, IonContent, TextPipe],
   templateUrl: './edit-skill.html',
   styleUrl: './edit-skill.css',
   host: { 'data-test': 'edit-skill' },

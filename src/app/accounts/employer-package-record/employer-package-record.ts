@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -7,17 +7,17 @@ import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { PlanCancelNotice } from './cancel-notice';
 import { PLAN_PICTURE, planCards } from './package-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 
 /** `tab-me/employer-package-record`: the employer's recurring plans, loaded once. */
 @Component({
   selector: 'app-employer-package-record',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './employer-package-record.html',
   styleUrl: './employer-package-record.css',
   host: { class: 'ion-page', 'data-test': 'employer-package-record' },

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { AvatarService } from '../profile/avatar.service';
 import { hubUser } from '../profile/hub-user';
 import { ProfileActions } from '../profile/profile-actions';
 import { ProfileMenu } from '../profile/profile-menu/profile-menu';
 import { MenuEntry, displayName, employerMenu } from '../profile/profile-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const DEFAULT_USER_PICTURE = './styles/images/profile/default-user.svg';
 export const CAMERA_MARK = './styles/images/profile/camera.svg';
@@ -20,7 +20,7 @@ export const CAMERA_MARK = './styles/images/profile/camera.svg';
 @Component({
   selector: 'app-employer-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe, ProfileMenu],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe, ProfileMenu],
   styleUrls: ['../profile/profile.css', './employer-profile.css'],
   templateUrl: './employer-profile.html',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -8,9 +8,9 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { SystemBrowser } from '../../platform/system-browser';
-import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { referralView } from './referral-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 const PICTURES = {
   invite: './styles/images/popup-cycle/popup-referral.svg',
@@ -21,7 +21,7 @@ const PICTURES = {
 @Component({
   selector: 'app-employer-referral-promo-code',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './employer-referral-promo-code.html',
   styleUrl: './employer-referral-promo-code.css',
   host: { class: 'ion-page', 'data-test': 'employer-referral-promo-code' },

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { EMPLOYER_JOB, TransactionRow, logEntries, transactionRow } from './transaction-rows';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** `tab-me/employer-transaction-log`: the employer's payments and charges, each with the visit it belongs to. */
 @Component({
   selector: 'app-employer-transaction-log',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './employer-transaction-log.html',
   styleUrl: './employer-transaction-log.css',
   host: { class: 'ion-page', 'data-test': 'employer-transaction-log' },

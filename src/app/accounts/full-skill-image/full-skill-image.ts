@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import type Swiper from 'swiper';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { positionLabel, startIndex } from '../skills/skill-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** Lets the carousel measure itself once the page is laid out. */
 const REFRESH_MS = 10;
@@ -16,7 +16,7 @@ const REFRESH_MS = 10;
 @Component({
   selector: 'app-full-skill-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './full-skill-image.html',
   styleUrl: './full-skill-image.css',
   host: { 'data-test': 'full-skill-image' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -8,8 +8,8 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { dayText } from '../helper-timetable/timetable-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 interface HistoryData {
   hasRecords?: unknown;
@@ -28,7 +28,7 @@ interface HistoryEntry {
 @Component({
   selector: 'app-helper-incentive-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './helper-incentive-history.html',
   styleUrl: './helper-incentive-history.css',
   host: { class: 'ion-page', 'data-test': 'helper-incentive-history' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -9,10 +9,10 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { dayText } from '../helper-timetable/timetable-rules';
 import { IncentiveView, incentiveView } from './incentive-rules';
 import { ProgressDrawing, drawCircle, drawLine } from './progress-drawings';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** The drawings wait for the page to show their areas. */
 export const DRAW_DELAY_MS = 200;
@@ -22,7 +22,7 @@ export const INCENTIVE_HISTORY = 'common/helper-incentive-history';
 @Component({
   selector: 'app-helper-incentive-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonToolbar, IonButton, IonContent, IonFooter, TextPipe],
   templateUrl: './helper-incentive-page.html',
   styleUrl: './helper-incentive-page.css',
   host: { class: 'ion-page', 'data-test': 'helper-incentive-page' },

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { GlobalData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { ProfileMenu } from '../profile/profile-menu/profile-menu';
 import { MenuEntry, helperMoreMenu } from '../profile/profile-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** The helper's settings: the region's web pages, contact, about, language and country. */
 @Component({
   selector: 'app-helper-more',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe, ProfileMenu],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe, ProfileMenu],
   templateUrl: './helper-more.html',
   styleUrl: './helper-more.css',
 })

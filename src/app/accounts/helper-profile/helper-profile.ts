@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -10,7 +10,6 @@ import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { recordOf } from '../account/account-form';
 import { CAMERA_MARK, DEFAULT_USER_PICTURE } from '../employer-profile/employer-profile';
 import { AvatarService } from '../profile/avatar.service';
@@ -19,6 +18,7 @@ import { hubUser } from '../profile/hub-user';
 import { LOGIN_PAGE, ProfileActions } from '../profile/profile-actions';
 import { nameWithNickname } from '../profile/profile-rules';
 import type { SkillRecord, SkillUser } from '../skills/skill-record';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const NO_PICTURE = './styles/images/profile/no-picture.svg';
 export const SKILL_OPENER = 'profile-skill';
@@ -33,7 +33,7 @@ interface Column {
 @Component({
   selector: 'app-helper-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe, BadgeRow, SkillRating],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe, BadgeRow, SkillRating],
   styleUrls: ['../profile/profile.css', './helper-profile.css'],
   templateUrl: './helper-profile.html',
 })

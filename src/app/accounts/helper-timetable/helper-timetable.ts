@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -11,14 +11,14 @@ import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { parseServerDate } from '../../foundation/util/time-texts';
-import { AppIcon } from '../../shell/icon';
 import { LAST_DAY, Timetable, WEEKDAY_KEYS, dayText, flipped, openEnd, readTimetable, sectionRows, wireDay } from './timetable-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** `tab-me/helper-timetable`: the helper's free sections of each weekday and the period they hold for. */
 @Component({
   selector: 'app-helper-timetable',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonButton, IonContent, TextPipe],
   templateUrl: './helper-timetable.html',
   styleUrl: './helper-timetable.css',
   host: { class: 'ion-page', 'data-test': 'helper-timetable' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, untracked, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -13,11 +13,11 @@ import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { PaymentGateway } from '../../platform/payment-gateway';
 import { SystemBrowser } from '../../platform/system-browser';
-import { AppIcon } from '../../shell/icon';
 import { CardEntry } from '../payment/card-entry';
 import { csTel } from '../profile/profile-rules';
 import { isSuccess, showsSkip } from '../payment/payment-rules';
 import { paymentTexts } from '../payment/payment-texts';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 const PAYMENT_IMAGES = './styles/images/payment/';
 
@@ -30,7 +30,7 @@ const PAYMENT_IMAGES = './styles/images/payment/';
   templateUrl: './input-payment-details.html',
   styleUrl: './input-payment-details.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
 })
 export class InputPaymentController extends StackPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { ProfileMenu } from '../profile/profile-menu/profile-menu';
 import { MenuEntry, loginSettingsMenu } from '../profile/profile-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** Settings before sign-in: the web site, terms, contact, about, language and country. */
 @Component({
   selector: 'app-login-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AppIcon, TextPipe, ProfileMenu],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe, ProfileMenu],
   templateUrl: './login-settings.html',
   styleUrl: './login-settings.css',
 })

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { EVENTS, VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { PlanCancelNotice } from '../employer-package-record/cancel-notice';
 import { PLAN_PICTURE, VisitRow, isCurrentVisit, planOfVisit } from '../employer-package-record/package-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** `common/package-indices`: the plan of one visit with all its visits; that visit's row is marked. */
 @Component({
   selector: 'app-package-indices',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './package-indices.html',
   styleUrl: './package-indices.css',
   host: { class: 'ion-page', 'data-test': 'package-indices' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -11,9 +11,9 @@ import { UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { CARD_ENTRY_PAGE, MAX_CARDS, StoredCard, clientTokenOf, isSuccess, keptCardText, listedCards } from '../payment/payment-rules';
 import { paymentTexts } from '../payment/payment-texts';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 /** The employer's stored cards by their masked numbers: delete one, or add one through the card entry page. */
 @Component({
@@ -21,7 +21,7 @@ import { paymentTexts } from '../payment/payment-texts';
   templateUrl: './payment-method-details.html',
   styleUrl: './payment-method-details.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
 })
 export class PaymentMethodDetailsController extends StackPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { accessibilityOutline, checkmarkCircle, happyOutline, heartOutline, homeOutline, restaurantOutline } from 'ionicons/icons';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -10,9 +10,9 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { recordOf } from '../account/account-form';
 import { toggled } from '../skills/skill-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const CHECK_CATEGORIES_BUTTON = 'checkSkillCategoriesButton';
 export const SELECT_CERT_PAGE = 'common/select-cert';
@@ -35,7 +35,7 @@ const TILES: readonly Tile[] = [
 @Component({
   selector: 'app-select-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonIcon, IonContent, TextPipe],
   templateUrl: './select-category.html',
   styleUrl: './select-category.css',
   host: { 'data-test': 'select-category' },

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { GlobalData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
-import { AppIcon } from '../../shell/icon';
 import { CERTIFICATE_LISTS } from '../skills/skill-keys';
 import { toggled } from '../skills/skill-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const EDIT_SKILL_PAGE = 'tab-me/edit-skill';
 
@@ -16,7 +16,7 @@ export const EDIT_SKILL_PAGE = 'tab-me/edit-skill';
 @Component({
   selector: 'app-select-cert',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AppIcon, TextPipe],
+  imports: [CloseToolbar, IonHeader, IonContent, TextPipe],
   templateUrl: './select-cert.html',
   styleUrl: './select-cert.css',
   host: { 'data-test': 'select-cert' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -12,7 +12,6 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { recordOf } from '../account/account-form';
 import { NO_PICTURE } from '../helper-profile/helper-profile';
 import { BadgeRow } from '../profile/badge-row/badge-row';
@@ -20,6 +19,7 @@ import { ProfileActions } from '../profile/profile-actions';
 import { nameWithNickname } from '../profile/profile-rules';
 import { descriptionText, hireShown, languagesText, serviceScopeColumns, skillPlaces } from '../skills/skill-rules';
 import { ShowSkillData, SkillAddition, SkillDetailsMode, SkillPhoto, SkillRecord } from '../skills/skill-record';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const EDIT_SKILL_PAGE = 'tab-me/edit-skill';
 export const FULL_SKILL_IMAGE_PAGE = 'common/full-skill-image';
@@ -40,7 +40,7 @@ const photosOf = (skill: SkillRecord | null | undefined): SkillPhoto[] => (Array
 @Component({
   selector: 'app-skill-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, AppIcon, TextPipe, TextDirective, SkillRating, BadgeRow],
+  imports: [CloseToolbar, IonHeader, IonContent, IonFooter, TextPipe, TextDirective, SkillRating, BadgeRow],
   templateUrl: './skill-details.html',
   styleUrl: './skill-details.css',
   host: { 'data-test': 'skill-details' },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiBody, answerMessage } from '../../foundation/api/operations';
 import { ApiService } from '../../foundation/api/api.service';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -11,8 +11,8 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppIcon } from '../../shell/icon';
 import { RatingPages, RatingsAnswer, RatingsRequest, displayName, fullName, ratingDay, reviewCount, showLoadMore } from './rating-rules';
+import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const DEFAULT_USER_PICTURE = './styles/images/notification/default-user.svg';
 
@@ -41,7 +41,7 @@ const picture = (url: unknown) => (typeof url === 'string' && url !== '' ? url :
 @Component({
   selector: 'app-user-rating-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, AppIcon, SkillRating],
+  imports: [CloseToolbar, IonHeader, IonButton, IonContent, TextPipe, SkillRating],
   templateUrl: './user-rating-details.html',
   styleUrl: './user-rating-details.css',
   host: { class: 'ion-page', 'data-test': 'user-rating-details' },
