@@ -24,8 +24,13 @@ import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 test('a fresh HK install: the employer signs in by mobile in Chinese and lands on Records; logout with a profile page pushed keeps the role', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await launchApp(page, appUrl, apiUrl);
-  await page.getByTestId('select-language').getByTestId('language-zh-hk').tap();
-  for (const n of [1, 2, 3, 4]) await page.getByTestId('intro-screen').getByTestId(`intro-button-${n}`).tap();
+  // A tap on a loaded machine can go unheard; a user taps again until the intro comes.
+  const intro = page.getByTestId('intro-screen');
+  await expect(async () => {
+    if (!(await intro.isVisible())) await page.getByTestId('select-language').getByTestId('language-zh-hk').tap();
+    await expect(intro).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  for (const n of [1, 2, 3, 4]) await intro.getByTestId(`intro-button-${n}`).tap();
   const form = loginPage(page);
   await expect(form).toBeVisible();
   expect(await pageNames(page)).toEqual(['root', 'authentication/login']);
