@@ -259,7 +259,7 @@ describe('Next completes the record', () => {
     ['a bought plan: final page, old plan', { id: 5101, packageType: 'regular', expiredDate: '2027-06-30' }, 'final', true],
     ['a new weekly plan: plan page', WEEKLY_NEW, 'plan', false],
     ['a one-off plan: final page', { packageType: 'oneOff', isNewPackage: true }, 'final', false],
-    ['no plan at all: final page, as any other plan', undefined, 'final', true],
+    ['no plan at all: final page, like every other plan', undefined, 'final', true],
   ])('resume: %s', (_name, plan, page, old) => {
     const previous = previousOf(plan as UserPackage | undefined);
     const { record, resume } = reposted({}, { previous });

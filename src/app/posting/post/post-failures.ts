@@ -19,7 +19,7 @@ const messageOf = (answer: unknown): unknown =>
   typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as { message?: unknown }).message : undefined;
 
 /**
- * The effect of a refused post, in the order the rules are tried: any 500; a listed 401; any other
+ * The effect of a refused post, in the order the rules are tried: a 500 of whatever kind; a listed 401; every other
  * 401 (the server refuses the account); the answer's own message; no answer at all.
  */
 export function postFailure(answer: unknown, status: number | undefined): PostFailure {
