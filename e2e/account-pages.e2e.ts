@@ -77,10 +77,12 @@ test('HK helper timetable: sections, one picker per double tap, the end picker, 
   expect([end!.min, end!.max]).toEqual(['2027-01-05', '2200-01-01']);
   await expect(tt.getByTestId('end-date')).toHaveText('10/02/2027');
 
-  // Monday's morning twice, Sunday's evening once.
+  // Monday's morning twice, Sunday's evening once; each tap is seen before the next, as a user sees it.
   const cells = tt.getByTestId('cell');
   await cells.first().tap();
+  await expect.poll(() => grid(page)).toEqual(seeded.map((free, i) => (i === 0 ? !free : free)));
   await cells.first().tap();
+  await expect.poll(() => grid(page)).toEqual(seeded);
   await cells.last().tap();
   const edited = seeded.map((free, i) => (i === 20 ? !free : free));
   await expect.poll(() => grid(page)).toEqual(edited);

@@ -54,7 +54,7 @@ async function toEditor(page: Page, hub: ReturnType<Page['getByTestId']>, catego
   const picker = page.getByTestId('select-category');
   await expect(picker.getByTestId('category_1')).toBeVisible();
   for (const id of categories) await setTile(picker.getByTestId(`category_${id}`));
-  await picker.getByTestId('category-next').tap();
+  await tapUntilLeft(page, picker.getByTestId('category-next'), 'common/select-category');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   const certs = page.getByTestId('select-cert');
   await expect(certs.getByTestId('cert-next')).toBeVisible();
@@ -96,7 +96,7 @@ test('HK helper adds two skills with two photos: one save for a double Confirm d
   await setTile(picker.getByTestId('category_1'));
   await setTile(picker.getByTestId('category_4'));
   await expect(picker.getByTestId('category_4')).toHaveAttribute('aria-checked', 'true');
-  await picker.getByTestId('category-next').tap();
+  await tapUntilLeft(page, picker.getByTestId('category-next'), 'common/select-category');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   expect((await bodies(devServer, 'api/check_skill_categories'))[0]).toMatchObject({ categoriesArr: ['1', '4'] });
 
@@ -200,7 +200,7 @@ test('add road: a covered category stops; the certificate picker closes to the h
   await expect(toast(page)).toHaveText(en['profile.addSkill.sameCat'], { ignoreCase: true });
   expect(await stackNames(page)).toEqual(['root', HUB, 'common/select-category']);
   await setTile(picker.getByTestId('category_2'), false);
-  await picker.getByTestId('category-next').tap();
+  await tapUntilLeft(page, picker.getByTestId('category-next'), 'common/select-category');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   await page.getByTestId('select-cert').getByTestId('cert-close').tap();
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB]);
@@ -254,7 +254,7 @@ test('SG helper: no cooking tile when the property says so, no confinement, no c
   await expect(picker.getByTestId('category_2')).toHaveCount(0);
   await expect(picker.getByTestId('category_5')).toHaveCount(0);
   await setTile(picker.getByTestId('category_3'));
-  await picker.getByTestId('category-next').tap();
+  await tapUntilLeft(page, picker.getByTestId('category-next'), 'common/select-category');
   await expect.poll(() => stackNames(page)).toEqual(['root', HUB, 'common/select-cert']);
   const certs = page.getByTestId('select-cert');
   await expect(certs.getByTestId('other-certs')).toHaveAttribute('placeholder', `${en.enterOtherCerts}＊`);
