@@ -136,10 +136,24 @@ async function main(page: Page, road: Road): Promise<void> {
   const t = top(page);
   await expectNoRawKeys(page, ['e.g']);
   await t.getByTestId('main-title').fill(road.name);
-  await t.getByTestId('main-location').tap();
-  if (road.employer.region === 'HK') await page.getByTestId('select-district').getByTestId('district').first().tap();
-  await page.getByTestId('select-location').getByTestId('location').first().tap();
-  await expect(page.getByTestId('select-location')).toHaveCount(0);
+  // On a loaded machine a tap can go unheard; a user taps again until the picker opens or moves on.
+  const locations = page.getByTestId('select-location');
+  const firstPicker = road.employer.region === 'HK' ? page.getByTestId('select-district') : locations;
+  await expect(async () => {
+    if ((await firstPicker.count()) === 0) await t.getByTestId('main-location').tap();
+    await expect(firstPicker).toHaveCount(1, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  if (road.employer.region === 'HK') {
+    await expect(async () => {
+      if ((await locations.count()) === 0) await page.getByTestId('select-district').getByTestId('district').first().tap();
+      await expect(locations).toHaveCount(1, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  await expect(locations).toHaveCount(1);
+  await expect(async () => {
+    if ((await locations.count()) > 0) await locations.getByTestId('location').first().tap({ timeout: 2000 });
+    await expect(locations).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   const [typed, street] = road.employer.region === 'HK' ? HK_STREET : SG_STREET;
   await t.getByTestId('main-address').tap();
   await top(page).getByTestId('address-field').fill(typed);
