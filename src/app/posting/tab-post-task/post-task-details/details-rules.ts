@@ -1,5 +1,6 @@
 import type { ServerRecord } from '../../../foundation/state/shared-records';
 import { PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, sameCategory } from '../../post-task';
+import { HOME_AREAS } from '../post-task-contract/contract-form';
 
 /** Looks a text up by key in the app language. */
 export type TextOf = (key: string) => string;
@@ -575,17 +576,8 @@ const missing = (v: unknown): boolean => v === undefined || v === null || v === 
 // ---------------------------------------------------------------------------------------------
 // Home size
 
-export const HOME_SIZES: readonly { size: number; range: string }[] = [
-  { size: 300, range: '100 - 300' },
-  { size: 500, range: '301 - 500' },
-  { size: 700, range: '501 - 700' },
-  { size: 900, range: '701 - 900' },
-  { size: 1100, range: '901 - 1100' },
-  { size: 1300, range: '1101 - 1300' },
-  { size: 1500, range: '1301 - 1500' },
-  { size: 1700, range: '1501 - 1700' },
-  { size: 1701, range: '1701 +' },
-];
+/** The contract's home-size rows, as the details page keeps them: the size code, and the range without the last row's trailing blank. */
+export const HOME_SIZES: readonly { size: number; range: string }[] = HOME_AREAS.map(({ value, range }) => ({ size: value, range: range.trim() }));
 
 /** The range text of a size code ("901 - 1100"), or null when the record holds none. */
 export function homeSizeRange(homeArea: unknown): string | null {
