@@ -21,6 +21,8 @@ export class TestRootPage extends StackPage {}
 interface View {
   fixture: ComponentFixture<unknown>;
   params: { navName: string; navData: PageData };
+  /** The page's element, as the navigator's views hold it. */
+  element: HTMLElement;
 }
 
 /**
@@ -37,7 +39,7 @@ export class RenderedNav implements NavHost {
     ref.setInput('navName', params.navName);
     ref.setInput('navData', params.navData);
     fixture.detectChanges();
-    this.views.splice(index, 0, { fixture, params });
+    this.views.splice(index, 0, { fixture, params, element: fixture.nativeElement as HTMLElement });
     return Promise.resolve(true);
   }
 

@@ -8,9 +8,9 @@ class TestPage {}
 
 /** The stack as ion-nav keeps it: views with the props they were given. */
 class FakeNav implements NavHost {
-  views: { component: Type<unknown>; params: { navName: string; navData: Record<string, unknown> }; animated: boolean }[] = [];
+  views: { component: Type<unknown>; params: { navName: string; navData: Record<string, unknown> }; animated: boolean; element: HTMLElement }[] = [];
   private add(index: number, component: Type<unknown>, props: object = {}, opts: { animated?: boolean } = {}) {
-    this.views.splice(index, 0, { component, params: props as never, animated: opts.animated ?? true });
+    this.views.splice(index, 0, { component, params: props as never, animated: opts.animated ?? true, element: document.createElement('div') });
     return Promise.resolve(true);
   }
   push = (c: Type<unknown>, p?: object, o?: object) => this.add(this.views.length, c, p, o);
@@ -100,6 +100,24 @@ describe('page stack', () => {
     release();
     await Promise.all([first, second]);
     expect(host.names()).toEqual(['root', 'tab-me/account', 'noti-page']);
+  });
+
+  it('takes a page off only while it is there: from the top, from under another page, and never a second time', async () => {
+    const { nav, host } = setUp();
+    await nav.resetTo('root');
+    await nav.push('tab-me/account');
+    await nav.push('noti-page');
+    const [, account, noti] = host.views.map((v) => ({ pageElement: v.element }));
+    // Two answers for the top page, as a double tap gives: the page below stays.
+    const answers = await Promise.all([nav.popPage(noti!), nav.popPage(noti!)]);
+    expect(answers).toEqual([true, false]);
+    expect(host.names()).toEqual(['root', 'tab-me/account']);
+    await nav.push('authentication/login');
+    expect(await nav.popPage(account!)).toBe(true);
+    expect(host.names()).toEqual(['root', 'authentication/login']);
+    expect(await nav.popPage(account!)).toBe(false);
+    expect(await nav.popPage({ pageElement: host.views[0]!.element })).toBe(false);
+    expect(host.names()).toEqual(['root', 'authentication/login']);
   });
 
   it('refuses an unknown name without blocking later operations', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { PAGE_TABLE } from './page-loader';
-import { PageData } from './stack-page';
+import { PageData, StackPage } from './stack-page';
 
 export interface NavOptions {
   /** Pages move without a transition unless the caller asks for one. */
@@ -17,7 +17,7 @@ export interface NavHost {
   removeIndex(start: number, count?: number, opts?: object): Promise<boolean>;
   setRoot(component: Type<unknown>, props?: object, opts?: object): Promise<boolean>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<{ params?: object | null } | undefined>;
+  getByIndex(index: number): Promise<{ params?: object | null; element?: HTMLElement } | undefined>;
 }
 
 /**
@@ -50,6 +50,25 @@ export class NavService {
   pop(opts: NavOptions = {}): Promise<void> {
     return this.run(async (host) => {
       if ((await host.getLength()) > 1) await host.pop(transition(opts));
+    });
+  }
+
+  /**
+   * Takes that page off the stack: pops it when it is on top, takes it out from under the pages
+   * above it otherwise. Once it has gone this changes nothing, so an answer that comes late, or a
+   * second tap, never closes the page below. Answers whether the page was still there.
+   */
+  popPage(page: Pick<StackPage, 'pageElement'>, opts: NavOptions = {}): Promise<boolean> {
+    return this.run(async (host) => {
+      const length = await host.getLength();
+      // Never the root page.
+      for (let i = length - 1; i >= 1; i--) {
+        if ((await host.getByIndex(i))?.element !== page.pageElement) continue;
+        if (i === length - 1) await host.pop(transition(opts));
+        else await host.removeIndex(i, 1, transition({}));
+        return true;
+      }
+      return false;
     });
   }
 

@@ -1,4 +1,4 @@
-import { Directive, input } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 
 /** The data record a page is pushed with: ids and flags. */
 export type PageData = Record<string, unknown>;
@@ -11,4 +11,6 @@ export type PageData = Record<string, unknown>;
 export abstract class StackPage {
   readonly navData = input<PageData>({});
   readonly navName = input<string>('');
+  /** The page's own element: the stack tells this page from another copy of it by it. */
+  readonly pageElement: HTMLElement = inject(ElementRef).nativeElement;
 }
