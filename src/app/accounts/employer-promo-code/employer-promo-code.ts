@@ -12,6 +12,7 @@ import { UtilHelper } from '../../foundation/util/util.helper';
 import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { CodeCard, ConfirmOutcome, DEFAULT_CODE_PICTURE, EMPTY_CONFIRM, ShownText, checkOutcome, codeCards, codeListRequest } from './promo-rules';
+import type { PostTask } from '../../posting/post-task';
 import { buildPromoCodeTerms } from './promo-terms';
 
 /**
@@ -46,6 +47,10 @@ export class EmployerPromoCodeController extends StackPage implements OnInit {
   protected readonly count = computed(() => this.cards().length);
   /** A code being used: further taps on Use wait for its answer. */
   private using = false;
+  /** A code check in flight: Confirm is drawn disabled until its answer. */
+  protected readonly checking = signal(false);
+  /** Confirm has closed the page: later taps on the leaving page do nothing. */
+  private leaving = false;
 
   constructor() {
     super();
@@ -71,7 +76,7 @@ export class EmployerPromoCodeController extends StackPage implements OnInit {
   }
 
   protected close(): void {
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   protected use(card: CodeCard): void {
@@ -93,25 +98,37 @@ export class EmployerPromoCodeController extends StackPage implements OnInit {
   }
 
   protected confirm(): void {
+    if (this.leaving || untracked(this.checking)) return;
     const code = this.input().trim();
+    // The record is read now, as it stands after the pages under this one changed it.
+    const asked = untracked(this.userData.postTask);
     if (code === '') {
-      this.settle(EMPTY_CONFIRM);
+      this.settle(EMPTY_CONFIRM, asked);
       return;
     }
-    // The record is read now, as it stands after the pages under this one changed it.
-    const record = untracked(this.userData.postTask) ?? { category: {} };
+    this.checking.set(true);
     this.api.checkPromoCode(
-      { ...buildPromoCodeTerms(record), promoCode: code },
-      (reply) => this.settle(checkOutcome(code, true, reply)),
-      (reply) => this.settle(checkOutcome(code, false, reply)),
+      { ...buildPromoCodeTerms(asked ?? { category: {} }), promoCode: code },
+      (reply) => this.settle(checkOutcome(code, true, reply), asked),
+      (reply) => this.settle(checkOutcome(code, false, reply), asked),
     );
   }
 
-  private settle(outcome: ConfirmOutcome): void {
-    this.userData.change('postTask', { ...outcome.fields });
-    this.bus.emit('changePrice');
+  /**
+   * The posting record takes the outcome even when the page has gone meanwhile (but not a posting
+   * begun since); only this page is closed, and only while it is still there.
+   */
+  private settle(outcome: ConfirmOutcome, asked: PostTask | null): void {
+    this.checking.set(false);
+    if (asked !== null && untracked(this.userData.postTask) === asked) {
+      this.userData.change('postTask', { ...outcome.fields });
+      this.bus.emit('changePrice');
+    }
     if (outcome.shows) this.show(outcome.shows);
-    if (outcome.leaves) void this.nav.pop();
+    if (outcome.leaves) {
+      this.leaving = true;
+      void this.nav.popPage(this);
+    }
   }
 
   private show(text: ShownText): void {
