@@ -12,7 +12,7 @@ import type { SkillRecord } from '../skills/skill-record';
 
 const stand = async () => TestRootPage;
 
-async function open(name: 'tab-me/edit-skill' | 'common/select-category', data: Record<string, unknown>) {
+async function open(name: 'tab-me/edit-skill' | 'common/select-category', data: Record<string, unknown>, below: string[] = []) {
   document.body.innerHTML = '<div id="app-info" hidden></div>';
   const bed = await pageTestBed(
     {
@@ -20,6 +20,7 @@ async function open(name: 'tab-me/edit-skill' | 'common/select-category', data: 
       'common/skill-details': stand,
       'common/select-cert': stand,
       'common/select-district': stand,
+      'tab-me/helper-profile': stand,
     },
     [FakePhotoPicker, { provide: PhotoPicker, useExisting: FakePhotoPicker }, { provide: SystemBrowser, useClass: RecordingSystemBrowser }],
   );
@@ -29,6 +30,7 @@ async function open(name: 'tab-me/edit-skill' | 'common/select-category', data: 
   const notices = vi.spyOn(TestBed.inject(PopupService), 'open').mockImplementation(() => ({}) as ReturnType<PopupService['open']>);
   const heard: string[] = [];
   TestBed.inject(EventBus).on('skillAdded', () => heard.push('skillAdded'));
+  for (const page of below) await bed.nav.push(page);
   await bed.nav.push(name, data);
   const settle = async () => {
     for (let i = 0; i < 3; i++) await bed.nav.length();
@@ -84,6 +86,24 @@ describe('skill editor', () => {
     await t.settle();
     expect(t.host.names()).toEqual(['root']);
     expect([t.userData.locations(), t.userData.category()]).toEqual([null, null]);
+  });
+
+  it('closed while the add runs, the editor is gone: the late success still refreshes, tells and notifies, and the hub stays', async () => {
+    const t = await open('tab-me/edit-skill', { categories: ['3'], certList: [], status: 'add', comeFrom: 'add-skill' }, ['tab-me/helper-profile']);
+    t.fill('edit-title', 'Sitter');
+    t.userData.locations.set({ display: 'Central', location: [{ id: 1 }] });
+    t.at('language-english').click();
+    t.at('edit-confirm').click();
+    t.at('edit-skill-close').click();
+    t.at('edit-skill-close').click();
+    await t.settle();
+    expect(t.host.names()).toEqual(['root', 'tab-me/helper-profile']);
+    t.requests.last('addSkill').ok({ id: 78 });
+    t.requests.last('getSkills').ok({ skills: [{ id: 78, categoryId: 3 }] });
+    await t.settle();
+    expect(t.host.names()).toEqual(['root', 'tab-me/helper-profile']);
+    expect([t.heard, t.userData.userSkills(), t.toast()]).toEqual([['skillAdded'], [{ id: 78, categoryId: 3 }], 'Skill Added Successfully']);
+    expect(t.notices).toHaveBeenCalledTimes(1);
   });
 
   it('a failed add unlocks and keeps everything; the next Confirm sends again', async () => {

@@ -313,7 +313,8 @@ export class EditSkillController extends StackPage implements OnInit {
     this.activationNotice();
     this.userData.category.set(null);
     this.userData.locations.set(null);
-    void this.nav.pop();
+    // Closed meanwhile, the editor is not there to go: the hub below it stays.
+    void this.nav.popPage(this);
   }
 
   private activationNotice(): void {
@@ -345,12 +346,12 @@ export class EditSkillController extends StackPage implements OnInit {
 
   protected close(): void {
     if (!untracked(this.edit)) {
-      void this.nav.pop();
+      void this.nav.popPage(this);
       return;
     }
     const original = this.original;
     if (!original) {
-      void this.nav.pop();
+      void this.nav.popPage(this);
       return;
     }
     // The record as it came; only its stored photos follow what was removed here. The details page
