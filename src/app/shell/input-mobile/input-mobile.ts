@@ -30,6 +30,7 @@ export class MobileInputController extends StackPage {
   private readonly util = inject(UtilHelper);
   protected readonly icons = { close };
   readonly mobile = signal('');
+  private saved = false;
 
   constructor() {
     super();
@@ -41,7 +42,7 @@ export class MobileInputController extends StackPage {
   }
 
   protected close(): void {
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   confirm(): void {
@@ -55,9 +56,13 @@ export class MobileInputController extends StackPage {
       { mobile },
       () => {
         this.userData.change('user', { mobile });
-        void this.nav.pop();
+        this.saved = true;
+        // A second tap sends a second save; only the first success closes this page, never the one below.
+        void this.nav.popPage(this);
       },
       (reply, status) => {
+        // A refusal of a second save, after the first closed the page, has nothing left to tell.
+        if (this.saved) return;
         const failure = failureOf('updateUserEntry', reply, status);
         this.util.showAppInfo(failure.message ?? this.texts.instant(failure.key ?? ''));
       },

@@ -14,6 +14,7 @@ async function open(name: string, data: PageData = {}, below: string[] = []) {
     'authentication/mobile-confirm-code': async () => TestRootPage,
     'authentication/login': async () => TestRootPage,
     'tab-post-task/post-task-main': async () => TestRootPage,
+    'common/helper-request-details': async () => TestRootPage,
   });
   for (const page of below) await bed.nav.push(page);
   await bed.nav.push(name, data);
@@ -97,6 +98,27 @@ describe('reset and mobile entry pages', () => {
     await t.settle();
     expect(t.userData.user()).toEqual({ id: 2001, mobile: '85291234567', isMobileConfirmed: false });
     expect(t.host.names()).toEqual(['root']);
+  });
+});
+
+describe('a double tap on Confirm', () => {
+  it.each([
+    ['the reset', 'authentication/mobile-reset-password', { phoneNum: 81230001, code: '012345' }, 'authentication/login', 'reset-password', 'newpass1', 'reset-confirm', 'resetPasswordWithMobile', 'Change Password Successfully'],
+    ['the mobile entry', 'common/input-mobile', {}, 'common/helper-request-details', 'input-mobile-field', '91234567', 'input-mobile-confirm', 'updateUser', ''],
+  ] as const)('%s sends twice, and its answers close it once: the page below stays, a late refusal stays silent', async (_, name, data, below, field, typed, confirm, op, shown) => {
+    const t = await open(name, data, [below]);
+    t.userData.user.set({ id: 2001 });
+    t.fill(field, typed);
+    t.at(confirm).click();
+    t.at(confirm).click();
+    const [first, second] = t.requests.named(op);
+    expect(t.requests.named(op)).toHaveLength(2);
+    first!.ok({ status: 'success' });
+    await t.settle();
+    second!.fail({ message: 'invalid data' }, 403);
+    await t.settle();
+    expect(t.host.names()).toEqual(['root', below]);
+    expect(t.toast()).toBe(shown);
   });
 });
 

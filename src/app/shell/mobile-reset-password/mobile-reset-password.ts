@@ -30,6 +30,7 @@ export class MobileResetPasswordController extends StackPage {
   protected readonly icons = { close };
   protected readonly phoneNum = computed(() => String(this.navData()['phoneNum'] ?? ''));
   readonly password = signal('');
+  private done = false;
 
   constructor() {
     super();
@@ -41,7 +42,7 @@ export class MobileResetPasswordController extends StackPage {
   }
 
   protected close(): void {
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   confirm(): void {
@@ -56,9 +57,13 @@ export class MobileResetPasswordController extends StackPage {
       },
       () => {
         this.util.showAppInfo(this.texts.instant('changePasswordSuccess'));
-        void this.nav.pop();
+        this.done = true;
+        // A second tap sends a second reset; only the first success closes this page, never the one below.
+        void this.nav.popPage(this);
       },
       (reply, status) => {
+        // The first reset spent the code: the second one's refusal must not undo its success on screen.
+        if (this.done) return;
         const failure = failureOf('resetPassword', reply, status);
         this.util.showAppInfo(failure.message ?? this.texts.instant(failure.key ?? ''));
       },
