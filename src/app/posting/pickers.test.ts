@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../foundation/events/event-bus';
 import { AppEventName } from '../foundation/events/app-events';
 import { GlobalData, LocationEntry, UserData } from '../foundation/state/shared-records';
-import { pageTestBed } from '../../testing/page-test-bed';
+import { TestRootPage, pageTestBed } from '../../testing/page-test-bed';
 import { POSTING_PAGES } from './pages';
 
 const VOCABULARY: LocationEntry[] = [
@@ -14,7 +14,7 @@ const VOCABULARY: LocationEntry[] = [
 
 async function setUp() {
   document.body.innerHTML = '<div id="app-info" hidden></div>';
-  const bed = await pageTestBed(POSTING_PAGES);
+  const bed = await pageTestBed({ ...POSTING_PAGES, opener: async () => TestRootPage });
   const globalData = TestBed.inject(GlobalData);
   globalData.locations.set(VOCABULARY.map((l) => Object.freeze({ ...l })));
   globalData.districts.set([
@@ -69,6 +69,32 @@ describe('district and location pickers, single choice', () => {
     await t.nav.length();
     expect(t.host.names()).toEqual(['root']);
     expect(t.heard).toEqual(['postTaskChangeLocation', 'hasSelectedLocation']);
+  });
+
+  it('a double tap is one choice: one list over the districts, one event, and the opener stays', async () => {
+    const t = await setUp();
+    t.userData.postTask.set({ category: { id: 1 } });
+    await t.nav.push('opener');
+    await t.nav.push('common/select-district', { comeFrom: 'post-task' });
+    const twice = async (text: string) => {
+      const row = (await t.rows()).find((r) => r.textContent?.trim() === text)!;
+      row.click();
+      row.click();
+      for (let i = 0; i < 3; i++) await t.nav.length();
+    };
+    await twice('Wan Chai');
+    expect(t.host.names()).toEqual(['root', 'opener', 'common/select-district', 'common/select-location']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await twice('Causeway Bay');
+    expect(t.heard).toEqual(['postTaskChangeLocation', 'hasSelectedLocation']);
+    vi.advanceTimersByTime(600);
+    for (let i = 0; i < 3; i++) await t.nav.length();
+    expect(t.host.names()).toEqual(['root', 'opener']);
+
+    await t.nav.push('common/select-location', { comeFrom: 'post-task' });
+    await twice('Central');
+    expect(t.host.names()).toEqual(['root', 'opener']);
+    expect(t.heard.filter((e) => e === 'postTaskChangeLocation')).toHaveLength(2);
   });
 
   it('the removal takes the lowest district picker only, and works without a posting record', async () => {

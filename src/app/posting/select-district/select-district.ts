@@ -30,6 +30,7 @@ export class SelectDistrictController extends StackPage {
   protected readonly multi = computed(() => this.navData()['comeFrom'] !== 'post-task');
   protected readonly marked = computed(() => this.userData.postTask()?.selectedDistrict);
   private chosen: string | undefined;
+  private opening = false;
   private removal: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -43,17 +44,23 @@ export class SelectDistrictController extends StackPage {
   }
 
   protected open(district: DistrictEntry): void {
+    // Until the places cover this list, further taps would open a second list over the first.
+    if (this.opening) return;
+    this.opening = true;
     this.chosen = district.string;
-    void this.nav.push(SELECT_LOCATION_PAGE, { ...this.navData(), district: district.string });
+    void this.nav
+      .push(SELECT_LOCATION_PAGE, { ...this.navData(), district: district.string })
+      .finally(() => (this.opening = false))
+      .catch(() => undefined);
   }
 
   protected ok(): void {
     this.keepDistrict();
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   protected close(): void {
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   private keepDistrict(): void {

@@ -57,6 +57,7 @@ export class SelectLocationController extends StackPage implements OnInit {
   protected readonly marked = computed(() => this.userData.postTask()?.selectedLocation?.['id'] as Id | undefined);
   /** Ticked ids in the order they were ticked. */
   protected readonly ticks = signal<Id[]>([]);
+  private leaving = false;
 
   constructor() {
     super();
@@ -79,28 +80,34 @@ export class SelectLocationController extends StackPage implements OnInit {
   }
 
   protected choose(entry: LocationEntry): void {
+    // One choice: taps the leaving list still hears change nothing and close nothing more.
+    if (this.leaving) return;
+    this.leaving = true;
     // The vocabulary's own entry is the result; nothing here changes it.
     this.userData.locations.set(entry);
     this.userData.change('postTask', { selectedLocation: { ...entry } });
     this.bus.emit('postTaskChangeLocation');
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 
   protected toggle(entry: LocationEntry): void {
+    if (this.leaving) return;
     this.ticks.update((ticks) => (ticks.some((id) => sameId(id, entry.id)) ? ticks.filter((id) => !sameId(id, entry.id)) : [...ticks, entry.id]));
   }
 
   protected ok(): void {
+    if (this.leaving) return;
     const ticks = this.ticks();
     if (ticks.length === 0) {
       this.util.showAppInfo(this.texts.instant('nullAddress'));
       return;
     }
     this.userData.locations.set(multiChoice(ticks, this.vocabulary()));
-    void this.nav.pop();
+    this.leaving = true;
+    void this.nav.popPage(this);
   }
 
   protected close(): void {
-    void this.nav.pop();
+    void this.nav.popPage(this);
   }
 }
