@@ -1,6 +1,6 @@
 import { expectHongKongTime } from '../../../testing/fixed-zone';
 import { PostTask } from '../post-task';
-import { paymentMethodOf, postBodyFields } from './post-body';
+import { paymentMethodOf, postBodyFields, writePostFields } from './post-body';
 
 expectHongKongTime();
 
@@ -109,6 +109,34 @@ describe('post body', () => {
       const once = structuredClone(run(record));
       expect(run(record)).toEqual(once);
     }
+  });
+
+  it.each<[string, Partial<PostTask>, (r: PostTask) => void, Partial<PostTask>, (keyof PostTask)[]]>([
+    ['the preferred helper unselected', { preferredHelper: { id: 2003 } }, (r) => (r.preferredHelper = null), {}, ['preferredHelperId']],
+    ['the languages cleared', { preferredLanguageArr: ['cantonese'] }, (r) => (r.preferredLanguageArr = []), {}, ['preferredLanguages']],
+    ['a night fee the new price drops', { lateTransport0To6: false, priceObject: { lateTransport0To6: 50 } }, (r) => (r.priceObject = {}), { lateTransport0To6: false }, []],
+    [
+      'round-the-clock confinement cut to 10 hours',
+      { category: { id: 2 }, workingHours: 24, taskTime: { startDate: new Date(2027, 2, 15, 14, 30) } },
+      (r) => (r.workingHours = 10),
+      { startDate: new Date(2027, 2, 15, 14, 30), taskTime: { startDate: new Date(2027, 2, 15, 14, 30) } },
+      [],
+    ],
+    [
+      'a start the page changed after the refusal',
+      { category: { id: 2 }, workingHours: 24, taskTime: { startDate: new Date(2027, 2, 15, 14, 30) } },
+      (r) => (r.taskTime = { startDate: new Date(2027, 2, 16, 9, 0) }),
+      { startDate: new Date(2027, 2, 16, 0, 0), taskTime: { startDate: new Date(2027, 2, 16, 0, 0) } },
+      [],
+    ],
+  ])('a second attempt sends what the record holds now: %s', (_name, patch, edit, expected, gone) => {
+    const record = base(patch);
+    writePostFields(record, HK);
+    edit(record);
+    writePostFields(record, HK);
+    expect(record).toMatchObject(expected);
+    for (const key of gone) expect(record).not.toHaveProperty(key);
+    expect(record).toMatchObject({ locationId: 5, fromPostTask: true });
   });
 
   it('writes nothing into the record it reads', () => {

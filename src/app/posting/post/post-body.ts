@@ -38,6 +38,42 @@ const amount = (price: ServerRecord | undefined, name: string): number | undefin
   return Number.isFinite(value) && value !== 0 ? value : undefined;
 };
 
+/** What an attempt wrote over: each field's value before it, and what it wrote, as text to see a later change by. */
+interface Written {
+  before: Map<keyof PostTask, { had: boolean; value: unknown }>;
+  after: Map<keyof PostTask, string | undefined>;
+}
+
+// Outside the record: the record is posted whole, and this is not the server's business.
+const lastAttempt = new WeakMap<PostTask, Written>();
+
+const snapshot = (value: unknown): string | undefined => JSON.stringify(value);
+
+/**
+ * Writes the post's fields into the record (it is the body). What the previous attempt wrote, and
+ * nothing has changed since, is taken back first, so a field that no longer applies goes rather than
+ * travelling on with the old value (an unselected helper, cleared languages, a night fee that no longer
+ * applies, a confinement start moved to midnight); a field a page has set since stays the page's.
+ */
+export function writePostFields(record: PostTask, context: PostContext): void {
+  const fields = record as Record<keyof PostTask, unknown>;
+  const last = lastAttempt.get(record);
+  if (last) {
+    for (const [key, before] of last.before) {
+      if (snapshot(fields[key]) !== last.after.get(key)) continue;
+      if (before.had) fields[key] = before.value;
+      else delete fields[key];
+    }
+  }
+  const next = postBodyFields(record, context);
+  const keys = Object.keys(next) as (keyof PostTask)[];
+  const written: Written = { before: new Map(), after: new Map() };
+  for (const key of keys) written.before.set(key, { had: Object.hasOwn(record, key), value: fields[key] });
+  Object.assign(record, next);
+  for (const key of keys) written.after.set(key, snapshot(fields[key]));
+  lastAttempt.set(record, written);
+}
+
 /**
  * The fields the post writes into the record before it is sent, in the order they are set. Pure:
  * the caller writes them into the record (later requests read them), and a second run over the
