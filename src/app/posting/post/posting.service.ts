@@ -1,4 +1,4 @@
-import { Injectable, inject, untracked } from '@angular/core';
+import { Injectable, inject, signal, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -15,7 +15,7 @@ import { recipientsCheck } from '../tab-post-task/post-task-details/details-rule
 import { confirmationTexts } from '../tab-post-task/post-task-final/final-rules';
 import { HoursFitCheck } from '../wizard/hours-fit';
 import { WIZARD_PAGE_NAMES } from '../wizard/wizard-frame';
-import { PostContext, paymentMethodOf, postBodyFields } from './post-body';
+import { PostContext, paymentMethodOf, writePostFields } from './post-body';
 import { postFailure } from './post-failures';
 
 /** The Post button's element id; its lock releases itself after two minutes. */
@@ -55,13 +55,14 @@ export class PostingService {
   private readonly hoursFit = inject(HoursFitCheck);
   private readonly confirmDialog = inject(ConfirmMessageDialog);
 
-  private posting = false;
+  private readonly posting = signal(false);
   private checkingCard = false;
 
-  /** True while a post request runs. */
-  isPosting(): boolean {
-    return this.posting;
-  }
+  /**
+   * True while a post request runs. The final page draws Post disabled by it: the button lock finds
+   * no shown button while the card page covers the final page, and the post may start just then.
+   */
+  readonly isPosting = this.posting.asReadonly();
 
   /**
    * Post was tapped (the page has disabled it): the recipients, the plan's hours, then the
@@ -144,12 +145,12 @@ export class PostingService {
     const record = untracked(this.userData.postTask);
     if (!record) return;
     const region = untracked(this.globalData.region);
-    this.userData.change('postTask', (r) => Object.assign(r, postBodyFields(r, { region, helperList })));
-    if (this.posting) {
+    this.userData.change('postTask', (r) => writePostFields(r, { region, helperList }));
+    if (untracked(this.posting)) {
       this.toast('postTask.taskPosting');
       return;
     }
-    this.posting = true;
+    this.posting.set(true);
     this.util.disableButton(POST_BUTTON_ID);
     // The record itself is the body: the request adds the session token into it.
     this.api.postTask(
@@ -160,7 +161,7 @@ export class PostingService {
   }
 
   private posted(record: PostTask): void {
-    this.posting = false;
+    this.posting.set(false);
     this.tracking.trackView(POSTED_VIEW);
     this.util.enableButton(POST_BUTTON_ID);
     // A posting started meanwhile is the employer's new one: it stays, and so do its pages.
@@ -172,7 +173,7 @@ export class PostingService {
   }
 
   private refused(answer: unknown, status: number | undefined): void {
-    this.posting = false;
+    this.posting.set(false);
     this.util.enableButton(POST_BUTTON_ID);
     const failure = postFailure(answer, status);
     switch (failure.kind) {

@@ -18,7 +18,7 @@ import { helperName, helperPicture } from '../../helper-name';
 import { POST_BUTTON_ID, PostingService } from '../../post/posting.service';
 import { PostTask, PromoCodeData, flag, sameCategory, startDateOf } from '../../post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
-import { PriceUpdate } from '../../price/price-update';
+import { PriceReminder, PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../../wizard/posting-wizard';
 import { StepBar } from '../../wizard/step-bar/step-bar';
 import { dateRowText, timeRowText } from '../post-task-main/schedule';
@@ -69,6 +69,8 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
   protected readonly findingHelper = signal(true);
   protected readonly helperList = signal<HelperEntry[]>([]);
   protected readonly postEnabled = signal(true);
+  /** Post is drawn disabled from the moment the post is sent until its answer, whatever covered the page then. */
+  protected readonly postShown = computed(() => this.postEnabled() && !this.posting.isPosting());
   protected readonly postButtonId = POST_BUTTON_ID;
 
   protected readonly doula = computed(() => sameCategory(this.record(), 2));
@@ -111,7 +113,7 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
   constructor() {
     super();
     // Alive while sub-pages (the promo code, the card) cover the page; both end with it.
-    listenWhileAlive('changePrice', () => void this.prices.update());
+    listenWhileAlive('changePrice', () => this.priceUpdate());
     listenWhileAlive('createCustomerSuccess', () => this.posting.post(untracked(this.helperList)));
     inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
@@ -122,10 +124,8 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
     if (!record) return;
     this.wizard.enter('final');
     this.userData.change('postTask', (r) => (r.taskLocation = { id: r.locationId }));
-    void this.prices.update().then((outcome) => {
-      const days = outcome?.price['specialDay'];
-      if (this.alive && flag(record.isRepost) && Array.isArray(days) && days.length > 0) this.specialDays.open(days as SpecialDayEntry[]);
-    });
+    // A repost's special days show with whichever answer is kept first, also when a code's price update overtook this one.
+    this.priceUpdate(flag(record.isRepost) ? ['specialDay'] : []);
     const preferred = record.preferredHelper;
     if (preferred) {
       this.helperList.set([preferredHelperEntry(preferred)]);
@@ -137,6 +137,17 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
     }
     if (!record.promoCode) this.automaticPromoCode(record);
     this.checkWorkRange();
+  }
+
+  // --- price ---
+
+  private priceUpdate(reminders: PriceReminder[] = []): void {
+    void this.prices.update({ reminders }).then((outcome) => {
+      if (!this.alive || !outcome?.reminders.includes('specialDay')) return;
+      const record = untracked(this.userData.postTask);
+      const days = outcome.price['specialDay'];
+      if (record && flag(record.isRepost) && Array.isArray(days) && days.length > 0) this.specialDays.open(days as SpecialDayEntry[]);
+    });
   }
 
   // --- helpers ---
@@ -168,7 +179,7 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
     });
     this.dialogs.openNoStarredHelper(() => {
       if (!this.alive) return;
-      void this.prices.update();
+      this.priceUpdate();
       this.getMatchingHelper();
     });
   }
@@ -230,7 +241,7 @@ export class PostTaskFinalPage extends StackPage implements OnInit {
   // --- Post ---
 
   protected postTask(): void {
-    if (!untracked(this.postEnabled) || this.leaving) return;
+    if (!untracked(this.postShown) || this.leaving) return;
     this.postEnabled.set(false);
     this.posting.finalChecks({ stillOpen: () => this.alive, enablePost: () => this.postEnabled.set(true) });
   }
