@@ -5,6 +5,7 @@ import { PostTask, UserPackage } from './post-task';
 import { RepostDialog, completeRepostRecord, openRepostRecord, recipientList, suggestHoursFor, timeSlotFields, visitOf } from './repost-record';
 import { recipientsCheck } from './tab-post-task/post-task-details/details-rules';
 import { postBodyFields } from './post/post-body';
+import { choosePlan, planRows, restoreChoice } from './tab-post-task/post-task-select-package/plan-choice';
 
 expectHongKongTime();
 
@@ -265,9 +266,21 @@ describe('Next completes the record', () => {
     const { record, resume } = reposted({}, { previous });
     expect(resume).toBe(page);
     expect(record.postOldPackage).toBe(old);
-    expect(record.selectNewPackage).toBe(page === 'plan' ? true : undefined);
+    expect(record).not.toHaveProperty('selectNewPackage');
     // The current record's own plan object is kept.
     expect(record.userPackage).toBe(previous.userPackage);
+  });
+
+  it.each([
+    ['is offered, not last', ['HK_DH_REGULAR', 'HK_DH_PLUS']],
+    ['is no longer offered', ['HK_DH_PLUS']],
+  ])('a weekly repost whose kept plan %s: the plan page chooses the last plan, marked for renewal, and prices it', (_name, codes) => {
+    const { record } = reposted({}, { previous: previousOf({ ...WEEKLY_NEW }) });
+    const rows = planRows(codes.map((packageCode) => ({ packageCode, packageType: 'regular', isNewPackage: true })), 'new', 'en');
+    const { hasSelected, auto } = restoreChoice(record, rows);
+    expect([hasSelected, auto?.plan.packageCode]).toEqual([false, 'HK_DH_PLUS']);
+    expect(choosePlan(record, auto!, true)).toBe(true);
+    expect(record).toMatchObject({ selectNewPackage: true, newPackageCode: 'HK_DH_PLUS', userPackage: { packageCode: 'HK_DH_PLUS', isRenew: true, tempPackageType: 'regular' } });
   });
 
   it('the dialog\'s frequency goes into the kept plan only now', () => {

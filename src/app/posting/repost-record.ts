@@ -324,11 +324,8 @@ export function completeRepostRecord(
   r.isRepost = true;
   const { resume, postOldPackage } = resumeOf(plan);
   r.postOldPackage = postOldPackage;
-  // The plan page finds the kept plan chosen, rather than choosing (and pricing) one of its own.
-  if (resume === 'plan') {
-    r.selectNewPackage = true;
-    r.newPackageCode = plan?.packageCode ?? null;
-  }
+  // No plan is marked chosen: the plan page chooses on arrival as for any posting, marks it for
+  // renewal while that is the default, and asks its price.
   return { record: r, resume };
 }
 
