@@ -10,6 +10,8 @@ export interface PopupOptions {
    * record is set when the dialog opens and cleared when it is hidden.
    */
   holdsPopupCycle?: boolean;
+  /** The dialog's code could not be loaded, so it never showed: whatever waits for its buttons must go on. */
+  loadFailed?: () => void;
 }
 
 // The dialog's code stays out of the start-up bundle.
@@ -38,7 +40,7 @@ export class PopupService {
     const holds = options.holdsPopupCycle === true;
     const popup = new PopupHandle(
       fields,
-      (p) => this.render(p),
+      (p) => this.render(p, options.loadFailed),
       () => {
         if (holds) this.userData.popupShowing.set(false);
       },
@@ -56,7 +58,7 @@ export class PopupService {
   openComponent<C>(
     load: () => Promise<Type<C>>,
     init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void,
-    options: { pageLevel?: boolean; holdsPopupCycle?: boolean } = {},
+    options: { pageLevel?: boolean; holdsPopupCycle?: boolean; loadFailed?: () => void } = {},
   ): ComponentDialog {
     const pageLevel = options.pageLevel === true;
     const holds = options.holdsPopupCycle ?? pageLevel;
@@ -72,7 +74,9 @@ export class PopupService {
       },
       (err: unknown) => {
         console.warn('popup: the dialog could not be loaded', err);
+        const waited = dialog.shown();
         dialog.hide();
+        if (waited) options.loadFailed?.();
       },
     );
     return dialog;
@@ -117,7 +121,7 @@ export class PopupService {
     }
   }
 
-  private async render(popup: PopupHandle): Promise<(() => void) | null> {
+  private async render(popup: PopupHandle, loadFailed?: () => void): Promise<(() => void) | null> {
     let component: Type<PopupCustom>;
     try {
       // One load shared by all, so dialogs opened together still go on screen in the order they were built.
@@ -126,7 +130,9 @@ export class PopupService {
       this.component = undefined;
       // A dialog that cannot show must not keep the popup cycle waiting.
       console.warn('popup: the dialog could not be loaded', err);
+      const waited = popup.shown();
       popup.hide();
+      if (waited) loadFailed?.();
       return null;
     }
     if (!popup.shown()) return null;

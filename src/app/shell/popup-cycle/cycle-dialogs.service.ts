@@ -31,6 +31,9 @@ import type { PromoInformationType } from './dialogs/popup-promo-code-informatio
 /** The closing dialog leaves the screen before the next one opens. */
 export const FOLLOW_UP_MS = 300;
 
+/** A welcome or referral dialog that never showed frees the cycle; the promo data stays in the session. */
+const PROMO_UNSHOWN: CycleInput = { kind: 'promoClosed' };
+
 /** How a dialog reaches the cycle that opened it. */
 export interface CycleLink {
   send(input: CycleInput): void;
@@ -130,7 +133,7 @@ export class CycleDialogs {
       ref.setInput('visit', confirmStartVisit(task));
       ref.setInput('viewDetails', this.once(dialog, () => this.viewDetails(dialog, task, link)));
       ref.setInput('ok', this.once(dialog, () => this.endItem(dialog, link)));
-    });
+    }, link);
   }
 
   private openConfirmRenew(task: ServerRecord, link: CycleLink): void {
@@ -141,7 +144,7 @@ export class CycleDialogs {
       ref.setInput('viewDetails', this.once(dialog, () => this.viewDetails(dialog, task, link)));
       ref.setInput('extend', this.once(dialog, () => this.answerThenEnd(dialog, link, (done) => this.api.acceptRenewWithEmployer({ taskRecordId }, done, done))));
       ref.setInput('notExtend', this.once(dialog, () => this.answerThenEnd(dialog, link, (done) => this.api.rejectRenewWithEmployer({ taskRecordId }, done, done))));
-    });
+    }, link);
   }
 
   private openRepost(task: ServerRecord, status: string, link: CycleLink): void {
@@ -180,7 +183,7 @@ export class CycleDialogs {
           ),
         ),
       );
-    });
+    }, link);
   }
 
   private openRating(activeTask: ServerRecord, link: CycleLink): void {
@@ -195,7 +198,7 @@ export class CycleDialogs {
       ref.setInput('submit', (points: RatingPoints, comment: string) => {
         if (dialog.shown()) this.submitRating(dialog, task, points, comment, link);
       });
-    });
+    }, link);
   }
 
   private submitRating(dialog: ComponentDialog, task: ServerRecord, points: RatingPoints, comment: string, link: CycleLink): void {
@@ -286,6 +289,11 @@ export class CycleDialogs {
         this.ratingLock = false;
         link.send({ kind: 'itemEnded' });
       },
+    }, {
+      loadFailed: () => {
+        this.ratingLock = false;
+        link.send({ kind: 'itemFailed' });
+      },
     });
     this.track(offer);
   }
@@ -306,7 +314,7 @@ export class CycleDialogs {
           else this.promoDone(link);
         }),
       );
-    });
+    }, link, PROMO_UNSHOWN);
   }
 
   private openCode(afterRating: boolean, link: CycleLink): void {
@@ -344,7 +352,7 @@ export class CycleDialogs {
         if (!dialog.shown()) return;
         this.browser.open(referralShareUrl(data['shareReferralPromoCodeMessage'], data['referralPromoCode'], this.language()));
       });
-    });
+    }, link, PROMO_UNSHOWN);
   }
 
   /** The welcome dialogs end: their data goes and the cycle goes on. */
@@ -388,12 +396,25 @@ export class CycleDialogs {
     link.send({ kind: 'viewDetails' });
     void this.nav
       .push(EMPLOYER_JOB_PAGE, { taskId: task['id'], taskRecordId: firstVisitId(task), popup: true }, { animated: false })
-      .catch((err: unknown) => console.warn('popup cycle: the job page could not be opened', err));
+      .catch((err: unknown) => {
+        console.warn('popup cycle: the job page could not be opened', err);
+        // No page will send `popupEnd`: the item ends here, as a page the cycle cannot open does.
+        link.send({ kind: 'itemFailed' });
+      });
     dialog.hide();
   }
 
-  private show<C>(load: () => Promise<Type<C>>, init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void): ComponentDialog {
-    const dialog = this.popup.openComponent(load, init);
+  /**
+   * Builds a cycle dialog. One whose code cannot be loaded never shows, so no button of it will
+   * end the step: the cycle hears `failed` instead (an item's failure by default).
+   */
+  private show<C>(
+    load: () => Promise<Type<C>>,
+    init: (ref: ComponentRef<C>, dialog: ComponentDialog) => void,
+    link: CycleLink,
+    failed: CycleInput = { kind: 'itemFailed' },
+  ): ComponentDialog {
+    const dialog = this.popup.openComponent(load, init, { loadFailed: () => link.send(failed) });
     this.track(dialog);
     return dialog;
   }

@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { PopupHandle } from '../../foundation/popup/popup-handle';
+import { PopupService } from '../../foundation/popup/popup.service';
 import { cycleTestBed, settle } from '../../../testing/popup-cycle-harness';
 
 type Bed = Awaited<ReturnType<typeof cycleTestBed>>;
@@ -83,6 +86,36 @@ describe('popup cycle dialogs', () => {
     expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, false]);
   });
 
+  it('view details that cannot open the job page ends the item: the next loadPopup asks again', async () => {
+    const t = await cycleTestBed();
+    t.nav.push.mockImplementationOnce(() => Promise.reject(new Error('the page\'s code was refused')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openEvent(t, { status: 't_pd_st', task: job() });
+    await tap(t, 'view-details');
+    expect(warn).toHaveBeenCalled();
+    expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, true]);
+    t.bus.emit('loadPopup');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.named('getActiveTaskEvent')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the confirm-start dialog', { status: 't_pd_st', task: job() }],
+    ['the rating dialog', { status: 't_rt', task: job(), taskQuote: { id: 9, user: helperUser } }],
+  ])('%s whose code cannot be loaded shows nothing and frees the cycle', async (_case, activeTask) => {
+    const t = await cycleTestBed();
+    const popups = TestBed.inject(PopupService);
+    const real = popups.openComponent.bind(popups);
+    vi.spyOn(popups, 'openComponent').mockImplementationOnce((_load, init, options) => real(() => Promise.reject(new Error('chunk refused')), init, options));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openEvent(t, activeTask);
+    expect(t.dialogs()).toEqual([]);
+    expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, true]);
+    t.bus.emit('loadPopup');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.named('getActiveTaskEvent')).toHaveLength(2);
+  });
+
   it('confirm-renew shows the end date; each answer is sent once and ends the step, success or failure', async () => {
     const t = await cycleTestBed();
     t.record('loadPopup');
@@ -123,6 +156,17 @@ describe('popup cycle dialogs', () => {
       { name: 'postNewTask', arg: { categoryId: (over['categoryId'] as number) ?? 1, emptyHouseCleaning, isMedicalEscort } },
       { name: 'loadPopup', arg: undefined },
     ]);
+  });
+
+  it('a Repost the server refuses starts no posting and ends the step', async () => {
+    const t = await cycleTestBed();
+    t.record('postNewTask', 'loadPopup');
+    await openEvent(t, { status: 't_repost_request', task: job() });
+    await tap(t, 'repost-right');
+    t.named('finishRejectRenewWithEmployer')[0].fail({ message: 'no' }, 500);
+    // The walk's own loadPopup, then the step's end: no postNewTask between.
+    expect(t.events.map((e) => e.name)).toEqual(['loadPopup', 'loadPopup']);
+    expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, true]);
   });
 
   it.each<[string, string, string, string, unknown]>([
@@ -215,6 +259,24 @@ describe('popup cycle dialogs', () => {
       t.named('changeHelper')[0].fail({ message: 'token expired' }, status);
       expect(t.toast()!.textContent).toBe(toast);
       expect(t.events.map((e) => e.name)).toEqual(['loadPopup', 'loadPopup']);
+    });
+
+    it('a change-of-helper offer that cannot be shown frees the cycle and the rating lock', async () => {
+      const t = await cycleTestBed();
+      const popups = TestBed.inject(PopupService);
+      vi.spyOn(popups, 'open').mockImplementationOnce((fields, options) => new PopupHandle(fields, async (p) => (p.hide(), options?.loadFailed?.(), null)));
+      await openEvent(t, rated());
+      await rate(t, [1, 1, 1, 1]);
+      t.named('submitSkillRating')[0].ok({ data: { pdRecordCount: 2 } });
+      await settle();
+      expect([t.root.isPopupShowing(), t.root.isPopupCompleted()]).toEqual([false, true]);
+      t.bus.emit('loadPopup');
+      await settle();
+      expect(t.named('getActiveTaskEvent')).toHaveLength(2);
+      t.named('getActiveTaskEvent').at(-1)!.ok({ activeTask: rated() });
+      await settle();
+      await rate(t, [4, 4, 4, 4]);
+      expect(t.named('submitSkillRating')).toHaveLength(2);
     });
 
     it('No on the offer ends the step: the next loadPopup asks again', async () => {
