@@ -1,8 +1,14 @@
 import { Language, Role } from '../../foundation/state/shared-records';
 import { EMPLOYER_JOB, HELPER_JOB, Notice, NoticeRow, PAGE_DATA, ROW_TABLE, RowContext, noticeRow, noticeRows, personName } from './notification-rows';
 
+// Each job has its own owner and applicants, so a row that reads another job's person shows it.
 const owner = { avatarUrl: 'https://img.test/owner.png', nickname: 'Boss', firstName: 'Mei Ling', lastName: 'Chan' };
 const helper = { avatarUrl: 'https://img.test/helper.png', nickname: 'Yee', firstName: 'Wai Yee', lastName: 'Lee' };
+const visitOwner = { avatarUrl: 'https://img.test/visit-owner.png', nickname: 'Ka', firstName: 'Ka Man', lastName: 'Wong' };
+const visitHelper = { avatarUrl: 'https://img.test/visit-helper.png', nickname: 'Siti', firstName: 'Siti', lastName: 'Rahman' };
+const quoteOwner = { avatarUrl: 'https://img.test/quote-owner.png', nickname: 'Ling', firstName: 'Wei Ling', lastName: 'Tan' };
+const quoteJobHelper = { avatarUrl: 'https://img.test/quote-job-helper.png', nickname: 'Ah Ming', firstName: 'Siu Ming', lastName: 'Ho' };
+const applicant = { avatarUrl: 'https://img.test/applicant.png', nickname: 'Ah Fong', firstName: 'Siu Fong', lastName: 'Lam' };
 const skillOwner = { avatarUrl: 'https://img.test/skill.png' };
 const job = {
   id: 501,
@@ -11,8 +17,17 @@ const job = {
   taskQuotes: [{ user: helper }],
   taskRecords: [{ id: 601, taskRecordTransactionItems: [{ price: 80 }, { price: 5 }] }],
 };
-const visit = { id: 601, taskId: 501, startDate: '2026-12-30 09:30:00', task: { ...job, id: 502, title: 'Visit job' } };
-const quote = { task: { ...job, id: 503, title: 'Applied job' }, user: helper, skill: { user: skillOwner } };
+const visit = {
+  id: 601,
+  taskId: 502,
+  startDate: '2026-12-30 09:30:00',
+  task: { id: 502, title: 'Visit job', user: visitOwner, taskQuotes: [{ user: visitHelper }], taskRecords: [{ id: 602, taskRecordTransactionItems: [{ price: 40 }] }] },
+};
+const quote = {
+  task: { id: 503, title: 'Applied job', user: quoteOwner, taskQuotes: [{ user: quoteJobHelper }], taskRecords: [{ id: 603, taskRecordTransactionItems: [{ price: 20 }] }] },
+  user: applicant,
+  skill: { user: skillOwner },
+};
 
 /** A notice with every part a row may read. */
 function notice(type: string, extra: Notice = {}): Notice {
@@ -40,6 +55,8 @@ function target(row: NoticeRow | null): string {
 
 const OWNER = owner.avatarUrl;
 const HELPER = helper.avatarUrl;
+const QUOTE_OWNER = quoteOwner.avatarUrl;
+const APPLICANT = applicant.avatarUrl;
 
 // Every type: the notice beyond the common parts, the signed-in role, picture, lines, target.
 const TYPES: [type: string, extra: Notice, role: Role, picture: string, lines: string[], target: string][] = [
@@ -56,11 +73,11 @@ const TYPES: [type: string, extra: Notice, role: Role, picture: string, lines: s
     ['[privateMsg]', 'Message job', 'Lee Wai Yee: See you at 9'],
     'common/private-message (M)',
   ],
-  ['tq_rc', {}, 'user', skillOwner.avatarUrl, ['[request.receivedQuote]', 'Applied job', 'Yee'], `${EMPLOYER_JOB} (Q)`],
-  ['tq_ac', {}, 'helper', OWNER, ['[request.acceptedQuote]', 'Applied job', 'Chan Mei Ling'], `${HELPER_JOB} (Q)`],
-  ['tq_cl', {}, 'user', HELPER, ['[notification.helperCancelApplication]', 'Applied job', 'Lee Wai Yee'], `${EMPLOYER_JOB} (Q)`],
-  ['tq_wd', {}, 'user', HELPER, ['[notification.helperWithdrawApplication]', 'Applied job', 'Lee Wai Yee'], `${EMPLOYER_JOB} (Q)`],
-  ['tq_rj', {}, 'helper', OWNER, ['[request.rejectedQuote]', 'Applied job', 'Chan Mei Ling'], `${HELPER_JOB} (Q)`],
+  ['tq_rc', {}, 'user', skillOwner.avatarUrl, ['[request.receivedQuote]', 'Applied job', 'Ah Fong'], `${EMPLOYER_JOB} (Q)`],
+  ['tq_ac', {}, 'helper', QUOTE_OWNER, ['[request.acceptedQuote]', 'Applied job', 'Tan Wei Ling'], `${HELPER_JOB} (Q)`],
+  ['tq_cl', {}, 'user', APPLICANT, ['[notification.helperCancelApplication]', 'Applied job', 'Lam Siu Fong'], `${EMPLOYER_JOB} (Q)`],
+  ['tq_wd', {}, 'user', APPLICANT, ['[notification.helperWithdrawApplication]', 'Applied job', 'Lam Siu Fong'], `${EMPLOYER_JOB} (Q)`],
+  ['tq_rj', {}, 'helper', QUOTE_OWNER, ['[request.rejectedQuote]', 'Applied job', 'Tan Wei Ling'], `${HELPER_JOB} (Q)`],
   ['t_ep', {}, 'user', OWNER, ['[notification.employer.expired]', '[notification.employer.expired.message]', 'Home cleaning'], `${EMPLOYER_JOB} (T)`],
   ['tq_fl', {}, 'user', OWNER, ['[request.notSelectQuote.message]', 'Home cleaning', 'Chan Mei Ling'], `${EMPLOYER_JOB} (T)`],
   [
@@ -88,7 +105,7 @@ const TYPES: [type: string, extra: Notice, role: Role, picture: string, lines: s
     ['[notification.creditCard.charged]', '[notification.amount]: $450', 'Paid job'],
     'common/employer-payment-details (P)',
   ],
-  ['t_cl', {}, 'helper', OWNER, ['[employerCancelTask]', 'Applied job', 'Chan Mei Ling'], `${HELPER_JOB} (Q)`],
+  ['t_cl', {}, 'helper', QUOTE_OWNER, ['[employerCancelTask]', 'Applied job', 'Tan Wei Ling'], `${HELPER_JOB} (Q)`],
   ['t_ct', {}, 'helper', OWNER, ['[notification.employerRequestChangeTime]', 'Home cleaning', 'Mei Ling Chan'], `${HELPER_JOB} (T)`],
   ['t_ct_n', {}, 'helper', OWNER, ['[notification.employerRequestChangeTime]', 'Home cleaning', 'Mei Ling Chan'], `${HELPER_JOB} (T)`],
   [
@@ -121,7 +138,7 @@ const TYPES: [type: string, extra: Notice, role: Role, picture: string, lines: s
     ['[notification.packageRenewRemind]', '[notification.packageName]: Weekly cleaning', '[title]: Plan job'],
     `${EMPLOYER_JOB} (R)`,
   ],
-  ['cancel_record_popup', {}, 'user', HELPER, ['[notification.package.cancelRecordTitle]', '[notification.package.cancelRecordDescription]'], 'none'],
+  ['cancel_record_popup', {}, 'user', APPLICANT, ['[notification.package.cancelRecordTitle]', '[notification.package.cancelRecordDescription]'], 'none'],
   ['authorise_fail', {}, 'user', 'dollar', ['[notification.creditCard.authorise.fail]', '[notification.creditCard.authorise.fail.hint]'], 'tab-me/payment-method-details (none)'],
   ['employer_authorise_fail_cancel_task', {}, 'user', 'dollar', ['[notification.serviceCancelled]', '[notification.creditCard.authorise.fail]'], `${EMPLOYER_JOB} (T)`],
   ['referral_rebate', {}, 'user', 'referral', ['[notification.referralRebate.title]', '[notification.referralRebate.message]'], 'tab-me/employer-referral-promo-code (none)'],
@@ -145,16 +162,16 @@ const TYPES: [type: string, extra: Notice, role: Role, picture: string, lines: s
     `${EMPLOYER_JOB} (F)`,
   ],
   ['new_log', { helperName: 'Wai Yee', helperImg: 'https://img.test/log.png' }, 'user', 'https://img.test/log.png', ['[notification.newLog]', 'Home cleaning', 'Wai Yee'], `${EMPLOYER_JOB} (T)`],
-  ['repost_replacement_task', {}, 'user', HELPER, ['[notification.helperCancelledAService]', '30/12/2026 09:30', 'Visit job'], `${EMPLOYER_JOB} (V)`],
+  ['repost_replacement_task', {}, 'user', visitHelper.avatarUrl, ['[notification.helperCancelledAService]', '30/12/2026 09:30', 'Visit job'], `${EMPLOYER_JOB} (V)`],
   [
     'helper_reject_change_time',
     {},
     'user',
-    HELPER,
+    visitHelper.avatarUrl,
     ['[notification.helperRejectChangeTime]', '30/12/2026 09:30', 'Visit job', '[notification.helperRejectChangeTimeMessage]'],
     `${EMPLOYER_JOB} (V)`,
   ],
-  ['helper_salary_increase', {}, 'helper', OWNER, ['[notification.salaryIncrease]', 'Visit job'], `${HELPER_JOB} (T)`],
+  ['helper_salary_increase', {}, 'helper', visitOwner.avatarUrl, ['[notification.salaryIncrease]', 'Visit job'], `${HELPER_JOB} (T)`],
 ];
 
 describe('the row table', () => {
