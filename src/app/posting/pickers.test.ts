@@ -87,6 +87,9 @@ describe('district and location pickers, single choice', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await twice('Causeway Bay');
     expect(t.heard).toEqual(['postTaskChangeLocation', 'hasSelectedLocation']);
+    // A second tap that lands on the district list, on its way out, opens nothing.
+    await t.tap('Central and Western');
+    expect(t.host.names()).toEqual(['root', 'opener', 'common/select-district']);
     vi.advanceTimersByTime(600);
     for (let i = 0; i < 3; i++) await t.nav.length();
     expect(t.host.names()).toEqual(['root', 'opener']);

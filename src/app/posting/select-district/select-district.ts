@@ -31,12 +31,15 @@ export class SelectDistrictController extends StackPage {
   protected readonly marked = computed(() => this.userData.postTask()?.selectedDistrict);
   private chosen: string | undefined;
   private opening = false;
+  private leaving = false;
   private removal: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
     inject(TrackingService).trackView('select-district-view');
     listenWhileAlive('postTaskChangeLocation', () => {
+      // The choice is made: the list is on its way out, and a second tap that lands on it opens nothing.
+      this.leaving = true;
       this.keepDistrict();
       this.removal = setTimeout(() => void this.removeFirstDistrictPage(), DISTRICT_REMOVAL_MS);
     });
@@ -45,7 +48,7 @@ export class SelectDistrictController extends StackPage {
 
   protected open(district: DistrictEntry): void {
     // Until the places cover this list, further taps would open a second list over the first.
-    if (this.opening) return;
+    if (this.opening || this.leaving) return;
     this.opening = true;
     this.chosen = district.string;
     void this.nav
