@@ -283,7 +283,7 @@ test.describe('posting failures', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a post slower than 8000 ms: Back, forward and Post say "Job is being posted", one request; the late success ends the wizard', async ({ page, appUrl, apiUrl, devServer }) => {
+  test('a post slower than 8000 ms: Back and forward find Post disabled while it runs, one request; the late success ends the wizard', async ({ page, appUrl, apiUrl, devServer }) => {
     test.slow();
     const errors = watchErrors(page);
     // The post's answer waits until the test lets it through.
@@ -306,8 +306,8 @@ test.describe('posting failures', () => {
     await expect(final.getByTestId('wizard-page')).toHaveAttribute('data-page', 'additions');
     await final.getByTestId('wizard-next').tap();
     await expect(final.getByTestId('wizard-page')).toHaveAttribute('data-page', 'final');
-    await postAndConfirm(page);
-    await expectToast(page, en['postTask.taskPosting']);
+    // The page built again knows the post is on its way.
+    await expect(final.getByTestId('post-button')).toBeDisabled();
     expect(sent).toBe(1);
     release();
     await expect(toast(page)).toHaveText(new RegExp(`^${en['postTask.postTaskSuccess'].replace('.', '\\.')}$`, 'i'), { timeout: 10_000 });

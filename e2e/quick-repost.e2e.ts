@@ -74,7 +74,7 @@ async function openDialog(page: Page): Promise<void> {
   await expect(dialog(page).getByTestId('dialog-next')).toBeVisible();
 }
 
-test('domestic weekly from the posting tab: date, late time, weekdays and a previous helper; Next to the plan page with one price', async ({ page, appUrl, apiUrl, devServer }) => {
+test('domestic weekly from the posting tab: date, late time, weekdays and a previous helper; Next to the plan page, which chooses and prices a plan', async ({ page, appUrl, apiUrl, devServer }) => {
   const errors = watchErrors(page);
   await openTab(page, devServer, appUrl, apiUrl);
   await tapTile(page, '1');
@@ -121,7 +121,9 @@ test('domestic weekly from the posting tab: date, late time, weekdays and a prev
   await d.getByTestId('dialog-next').tap();
   await expect(d).toHaveCount(0);
   await expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', 'plan');
-  await expect.poll(() => count(devServer, 'api/get_package_price', mark)).toBe(1);
+  // The resume's price, then the plan page's own choice of the last weekly plan on offer, priced.
+  await expect.poll(() => count(devServer, 'api/get_package_price', mark)).toBe(2);
+  await expect.poll(async () => (await postTask(page)).newPackageCode).toBe('HK_DH_R40');
   const record = await postTask(page);
   expect(record).toMatchObject({
     isRepost: true,
@@ -138,16 +140,19 @@ test('domestic weekly from the posting tab: date, late time, weekdays and a prev
     postOldPackage: false,
     taskTime: { daysInWeek: { week_1: true, week_6: true }, flexibleTimeSlot: { morning: true, night: true } },
     displayFlexibleTimeSlot: `${en['postTask.morning']}, ${en['postTask.night']}`,
-    userPackage: { packageCode: 'HK_DH_REGULAR', tempPackageType: 'regular' },
+    selectNewPackage: true,
+    userPackage: { packageCode: 'HK_DH_R40', tempPackageType: 'regular' },
   });
+  // Basic cleaning leaves renewal to the employer in HK: nothing is marked for it.
+  expect(record.userPackage?.isRenew).toBeUndefined();
   // Saturday 6 February at 22:30, local time.
   expect(new Date(record.taskTime!.startDate!).toISOString()).toBe(await page.evaluate(() => new Date(2027, 1, 6, 22, 30).toISOString()));
   await expect.poll(async () => (await postTask(page)).priceObject).toBeTruthy();
   expect(await page.evaluate(() => [__qf.service('userData').repostData(), __qf.service('userData').popupShowing()])).toEqual([null, false]);
 
-  // The kept plan is not among the plans on offer: the employer chooses one, then goes on to the final page.
+  // The kept plan is not among the plans on offer; the employer may still choose another, then goes on to the final page.
   await top(page).getByTestId('plan-new').first().tap();
-  await expect.poll(() => count(devServer, 'api/get_package_price', mark)).toBe(2);
+  await expect.poll(() => count(devServer, 'api/get_package_price', mark)).toBe(3);
   await top(page).getByTestId('wizard-next').tap();
   await expect(top(page).getByTestId('wizard-page')).toHaveAttribute('data-page', 'final');
 
