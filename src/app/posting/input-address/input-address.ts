@@ -9,7 +9,7 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { PlacesAttachment, PlacesAutocomplete } from '../../platform/places-autocomplete';
 import { AppController } from '../../shell/app-controller';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 
 export const FOCUS_DELAY_MS = 150;
 /** Leaving the field closes the page this long after, so a picked suggestion is stored first. */

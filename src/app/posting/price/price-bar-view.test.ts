@@ -1,4 +1,4 @@
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { PriceBarView, centsText, priceBarView } from './price-bar-view';
 
 type Shown = Extract<PriceBarView, { kind: 'price' }>;

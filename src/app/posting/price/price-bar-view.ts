@@ -1,5 +1,5 @@
 import type { Language, LocalizedText } from '../../foundation/state/shared-records';
-import { PostTask, PriceObject, sameCategory } from '../post-task';
+import { PostTask, PriceObject, sameCategory } from '../../records/post-task';
 import type { WizardPage } from '../wizard/wizard-frame';
 
 /** One row of the expanded bar: a label (text key, or a ready text) and its amount. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { buildPriceData, buildPriceDataFrom, requestPrice } from './price-request';
 
 const plan = { packageCode: 'HK_DH_REGULAR', packageType: 'regular', priceRate: 'hour', promoCode: 'PLAN5', price: 150 };

@@ -1,6 +1,6 @@
 import type { ApiService } from '../../foundation/api/api.service';
 import type { ServerRecord } from '../../foundation/state/shared-records';
-import { PostTask, PriceObject, flag, sameCategory } from '../post-task';
+import { PostTask, PriceObject, flag, sameCategory } from '../../records/post-task';
 
 /** The record sent with `getPrice`. */
 export type PriceData = Record<string, unknown>;

@@ -9,6 +9,7 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
+import { sameId } from '../../records/ids';
 
 type Id = LocationEntry['id'];
 /** The multi-choice result: the ticked places in tick order and their names joined by "/". */
@@ -16,8 +17,6 @@ export interface MultiLocationChoice {
   display: string;
   location: { id: Id }[];
 }
-
-const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export function isMultiChoice(choice: LocationChoice | null): choice is MultiLocationChoice {
   return choice !== null && Array.isArray((choice as { location?: unknown }).location);

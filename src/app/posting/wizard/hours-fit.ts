@@ -4,7 +4,7 @@ import { POPUP_ICONS } from '../../foundation/popup/popup-handle';
 import { PopupService } from '../../foundation/popup/popup.service';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { hoursFitRequest } from '../tab-post-task/post-task-main/main-rules';
 
 /** How the check ended: the hours fit, the shortfall warning was shown, or no usable answer came. */

@@ -17,7 +17,7 @@ import { PositionReports } from './position-reports';
 import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
 import { PostingStarter, offerStart } from '../../posting/kinds';
-import type { SkillRecord } from '../../accounts/skills/skill-record';
+import type { SkillRecord } from '../../records/skill-record';
 
 export const RECORDS_TAB = 1;
 export const POSTING_TAB = 0;

@@ -11,7 +11,7 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { helperName } from '../../helper-name';
 import { chosenMethod } from '../../payment/payment-offers';
 import { PaymentDefaults } from '../../payment/payment-defaults';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { SubsidyProperties, parseSubsidyProperties, stepSubsidy } from '../../tips/subsidy-stepper';

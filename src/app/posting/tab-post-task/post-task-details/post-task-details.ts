@@ -9,7 +9,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { InfoPopover } from '../../common/popover/info-popover';
-import { RecipientEntry, flag, sameCategory } from '../../post-task';
+import { RecipientEntry, flag, sameCategory } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';

@@ -16,7 +16,7 @@ import { livePostTask } from '../../common/live-post-task';
 import { PostingDialogs } from '../../common/posting-dialogs';
 import { helperName, helperPicture } from '../../helper-name';
 import { POST_BUTTON_ID, PostingService } from '../../post/posting.service';
-import { PostTask, PromoCodeData, flag, sameCategory, startDateOf } from '../../post-task';
+import { PostTask, PromoCodeData, flag, sameCategory, startDateOf } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../../wizard/posting-wizard';

@@ -13,7 +13,7 @@ import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { PostingDialogs } from '../../common/posting-dialogs';
-import { PostTask, startDateOf } from '../../post-task';
+import { PostTask, startDateOf } from '../../../records/post-task';
 import { livePostTask } from '../../common/live-post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceOutcome, PriceReminder, PriceUpdate } from '../../price/price-update';

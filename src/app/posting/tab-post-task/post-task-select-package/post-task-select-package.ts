@@ -10,7 +10,7 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { InfoPopover } from '../../common/popover/info-popover';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { HoursFitCheck } from '../../wizard/hours-fit';

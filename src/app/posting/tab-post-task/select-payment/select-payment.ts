@@ -7,7 +7,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { PaymentDefaults } from '../../payment/payment-defaults';
 import { PAYMENT_METHODS, PaymentFlags, PaymentMethod, noMethod, onlyMethod } from '../../payment/payment-offers';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 
 const VIEW_ID = 'select-payment-view';
 

@@ -7,6 +7,7 @@ import { StackPage } from '../../../foundation/navigation/stack-page';
 import { ServerRecord, UserData } from '../../../foundation/state/shared-records';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
+import { sameId } from '../../../records/ids';
 import { HelperNames, helperName, helperPicture } from '../../helper-name';
 import { previousHelpersRequest } from '../post-task-additions/additions-rules';
 
@@ -18,7 +19,6 @@ interface HelperRow extends HelperNames {
 }
 
 const isRecord = (v: unknown): v is ServerRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);
 
 /**
  * The helpers who worked for the employer before; one becomes the preferred helper of the posting

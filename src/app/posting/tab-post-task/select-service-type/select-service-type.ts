@@ -10,7 +10,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
-import { UserPackage } from '../../post-task';
+import { UserPackage } from '../../../records/post-task';
 import { PlanList, getPropertyValues, offersContract, planListProperty, readPlanList } from '../plan-list';
 import { CONTRACT_PAGE, DETAILS_PAGE } from '../tiles';
 
