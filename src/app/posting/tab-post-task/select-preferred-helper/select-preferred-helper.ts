@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { EventBus } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
@@ -10,6 +10,7 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { sameId } from '../../../records/ids';
 import { HelperNames, helperName, helperPicture } from '../../helper-name';
 import { previousHelpersRequest } from '../post-task-additions/additions-rules';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 const VIEW_ID = 'select-preferred-helper-view';
 
@@ -29,7 +30,7 @@ const isRecord = (v: unknown): v is ServerRecord => typeof v === 'object' && v !
   templateUrl: './select-preferred-helper.html',
   styleUrl: './select-preferred-helper.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class SelectPreferredHelperPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);
