@@ -94,6 +94,33 @@ describe('price bar', () => {
     expect(view({ weekendFeeExample: example }).weekendExample).toBe(note);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a number', 99.9, '$99.9'],
+    ['zero', 0, '$0'],
+    ['a numeric text', '99.9', '$99.9'],
+    ['a record', { amount: 99.9 }, undefined],
+    ['a list', [99.9], undefined],
+    ['true', true, undefined],
+    ['other text', 'n/a', undefined],
+    ['an empty text', '', undefined],
+    ['not a number', Number.NaN, undefined],
+  ])('an amount that is %s shows as %s, and nowhere as anything but a number', (_case, value, shownAs) => {
+    const v = view({
+      basicPrice: value,
+      workingHours: value,
+      totalPrice: value,
+      otherPrice: 1,
+      weekendPrice: value,
+      trafficFee: value,
+      discount: value,
+      promoCodeData: { promoCode: 'NEW10' },
+      weekendFeeExample: value,
+    });
+    expect(v.total).toBe(shownAs);
+    const amounts = [...v.sections.flatMap((s) => s.rows), v.discount].flatMap((r) => [r?.amount, r?.hours, r?.total]).concat(v.weekendExample);
+    for (const a of amounts) if (a !== undefined) expect(a).toMatch(/^-?\$?\d+(\.\d+)?$/);
+  });
+
   it('a discount shows only with promo data, with the description in the app language', () => {
     expect(view({ discount: 10, totalPrice: 90 }).discount).toBeUndefined();
     const v = view({ discount: 10, promoCodeData: { promoCode: 'NEW10' } }, { promoCodeDescription: { en: '$10 off', hk: '減$10' } }, 'HK', 'zh-hk');
