@@ -1,10 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, expectNoRawKeys, launchApp, openApp, settledStore, watchErrors, DevServer } from './support/fixtures';
+import { test, expect, expectNoRawKeys, launchApp, openApp, settledStore, watchErrors } from './support/fixtures';
 import { EMPLOYERS, Employer, Language, postTask, sentTo } from './support/posting';
 import { PROFILE_ACCOUNTS as A, launchAs, openPage } from './support/profile';
 import { recorded, stackNames, topPage } from './support/shell';
 import { expectSeen, tap } from './support/tap';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer, JournalEntry } from './support/fixtures';
 import { EMPLOYERS, PAGE_ON_TOP, postTask, sentTo } from './support/posting';
 import { expectSeen, tap } from './support/tap';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 import en from '../src/app/foundation/texts/tables/en.json';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';

@@ -12,7 +12,7 @@ import { UtilHelper } from '../../foundation/util/util.helper';
 import { AppIcon } from '../../shell/icon';
 import { ProfileActions } from '../profile/profile-actions';
 import { CodeCard, ConfirmOutcome, DEFAULT_CODE_PICTURE, EMPTY_CONFIRM, ShownText, checkOutcome, codeCards, codeListRequest } from './promo-rules';
-import type { PostTask } from '../../posting/post-task';
+import type { PostTask } from '../../records/post-task';
 import { buildPromoCodeTerms } from './promo-terms';
 
 /**
