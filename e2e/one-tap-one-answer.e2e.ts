@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, launchApp, openApp, settledStore, watchErrors } from './support/fixtures';
-import { EMPLOYERS, Employer, Language, postTask, sentTo } from './support/posting';
+import { EMPLOYERS, Employer, HK_ONE_OFF_CLEANING, Language, postTask, sentTo } from './support/posting';
 import { PROFILE_ACCOUNTS as A, launchAs, openPage } from './support/profile';
 import { recorded, stackNames, topPage } from './support/shell';
 import { expectSeen, tap } from './support/tap';
@@ -23,17 +23,7 @@ const toast = (page: Page) => page.locator('#app-info');
 
 /** A one-off basic cleaning as the additions page leaves it, in each region. */
 const ONE_OFF: Record<'HK' | 'SG', Partial<PostTask>> = {
-  HK: {
-    title: 'Home cleaning',
-    streetName: '18 Harbour Road',
-    locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' },
-    taskTime: { oneOff: true, startDate: '2027-03-15T02:00:00.000Z' },
-    workingHours: 3,
-    homeArea: 500,
-    additionRequire: { simpleClean: true },
-    payment: { cash: true },
-    userPackage: { packageCode: 'HK_DH_ONEOFF', packageType: 'oneOff', price: 180, priceRate: 'hour' },
-  },
+  HK: HK_ONE_OFF_CLEANING,
   SG: {
     title: 'Home cleaning',
     streetName: '1 Woodlands Ave',

@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { DevServer, JournalEntry, launchApp, settledStore } from './fixtures';
 import { tapTab } from './shell';
+import type { PostTask } from '../../src/app/records/post-task';
 
 /** The seeded employers; one with a pending job, whose session starts on the records tab. */
 export const EMPLOYERS = {
@@ -9,6 +10,19 @@ export const EMPLOYERS = {
   sg: { region: 'SG', token: 'sg-employer-3001-e45a0c17', id: 3001, opensOnRecords: false },
 } as const;
 export type Employer = (typeof EMPLOYERS)[keyof typeof EMPLOYERS];
+
+/** A one-off basic cleaning in Hong Kong as the additions page leaves it: Wan Chai, 15 March 2027 10:00, 3 hours, cash. */
+export const HK_ONE_OFF_CLEANING: Partial<PostTask> = {
+  title: 'Home cleaning',
+  streetName: '18 Harbour Road',
+  locations: { id: 5, name: 'Wan Chai', district: 'wanChai', region: 'HK' },
+  taskTime: { oneOff: true, startDate: '2027-03-15T02:00:00.000Z' },
+  workingHours: 3,
+  homeArea: 500,
+  additionRequire: { simpleClean: true },
+  payment: { cash: true },
+  userPackage: { packageCode: 'HK_DH_ONEOFF', packageType: 'oneOff', price: 180, priceRate: 'hour' },
+};
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 
 /**
