@@ -27,7 +27,7 @@ const ONE_OFF: Record<'HK' | 'SG', Partial<PostTask>> = {
   SG: {
     title: 'Home cleaning',
     streetName: '1 Woodlands Ave',
-    locations: { id: 1, name: 'sembawang', district: null, region: 'SG' } as PostTask['locations'],
+    locations: { id: 1, name: 'sembawang', region: 'SG' },
     taskTime: { oneOff: true, startDate: '2027-03-15T02:00:00.000Z' },
     workingHours: 3,
     additionRequire: { simpleClean: true },
