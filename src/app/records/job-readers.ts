@@ -214,48 +214,48 @@ export interface PriceItemContext {
 /** A table of price-item texts: the text key of each item it names. */
 export type PriceItemTable = Readonly<Partial<Record<PriceItemKey, (c: PriceItemContext) => string>>>;
 
-const key = (k: string) => () => k;
-const byRegion = (hk: string, sg: string) => (c: PriceItemContext) => (c.region === 'SG' ? sg : hk);
+// Entries are plain functions, so a bundle that reads no table leaves them out.
+const inSG = (c: PriceItemContext) => c.region === 'SG';
 
 /** The items as the job pages name them. */
 export const JOB_PRICE_ITEMS: PriceItemTable = {
-  cooking_price: key('postTask.familyCooking'),
-  cleaning_supplies_price: key('bringCleaningSupplies'),
-  cleaning_supplies_price_emptyHouse: key('bringCleaningSupplies'),
-  clean_chandelier_or_ceiling_price: key('postTask.cleanChandelierOrCeiling'),
-  deep_cleaning: key('postTask.deepClean'),
-  hand_wash_clothes: key('postTask.handWashClothes'),
-  mop_bucket_set: key('postTask.mopBucketSet'),
-  mop_bucket_set_vacuum_cleaner: key('postTask.mopBucketSetVacuumCleaner'),
-  cleaning_price: (c) => (categoryOf(c.categoryId) === 3 ? byRegion('postTask.simpleClean', 'postTask.simpleClean.sg')(c) : 'postTask.homeCleaning'),
-  medical_caring_price: byRegion('postTask.HealthWorkerCaring', 'postTask.medicalCaring'),
-  traffic_fee: key('postTask.trafficFee'),
-  late_transport_22_23: key('postTask.nightTransportFee'),
-  late_transport_0_6: key('postTask.nightTransportFee'),
-  rush_fee_24: key('postTask.rushOrderFee'),
-  rush_fee_48: key('postTask.rushOrderFee'),
-  special_language: key('postTask.specialLanguageFee'),
-  special_day: key('specialDayCharge'),
-  subsidy: key('postTask.subsidy'),
+  cooking_price: () => 'postTask.familyCooking',
+  cleaning_supplies_price: () => 'bringCleaningSupplies',
+  cleaning_supplies_price_emptyHouse: () => 'bringCleaningSupplies',
+  clean_chandelier_or_ceiling_price: () => 'postTask.cleanChandelierOrCeiling',
+  deep_cleaning: () => 'postTask.deepClean',
+  hand_wash_clothes: () => 'postTask.handWashClothes',
+  mop_bucket_set: () => 'postTask.mopBucketSet',
+  mop_bucket_set_vacuum_cleaner: () => 'postTask.mopBucketSetVacuumCleaner',
+  cleaning_price: (c) => (categoryOf(c.categoryId) !== 3 ? 'postTask.homeCleaning' : inSG(c) ? 'postTask.simpleClean.sg' : 'postTask.simpleClean'),
+  medical_caring_price: (c) => (inSG(c) ? 'postTask.medicalCaring' : 'postTask.HealthWorkerCaring'),
+  traffic_fee: () => 'postTask.trafficFee',
+  late_transport_22_23: () => 'postTask.nightTransportFee',
+  late_transport_0_6: () => 'postTask.nightTransportFee',
+  rush_fee_24: () => 'postTask.rushOrderFee',
+  rush_fee_48: () => 'postTask.rushOrderFee',
+  special_language: () => 'postTask.specialLanguageFee',
+  special_day: () => 'specialDayCharge',
+  subsidy: () => 'postTask.subsidy',
 };
 
 /** The surcharge rows of a helper's pay. */
 export const SURCHARGE_ITEMS: PriceItemTable = {
-  cooking_price: key('postTask.familyCooking'),
-  clean_chandelier_or_ceiling_price: key('postTask.cleanChandelierOrCeiling'),
-  deep_cleaning: key('postTask.deepClean'),
-  hand_wash_clothes: key('postTask.handWashClothes'),
-  cleaning_price: key('postTask.homeCleaning'),
-  special_day: key('specialDayCharge'),
-  medical_caring_price: byRegion('postTask.HealthWorkerCaring', 'postTask.simpleMedicalCare'),
+  cooking_price: () => 'postTask.familyCooking',
+  clean_chandelier_or_ceiling_price: () => 'postTask.cleanChandelierOrCeiling',
+  deep_cleaning: () => 'postTask.deepClean',
+  hand_wash_clothes: () => 'postTask.handWashClothes',
+  cleaning_price: () => 'postTask.homeCleaning',
+  special_day: () => 'specialDayCharge',
+  medical_caring_price: (c) => (inSG(c) ? 'postTask.simpleMedicalCare' : 'postTask.HealthWorkerCaring'),
 };
 
 /** The one-time surcharge rows of a first visit. */
 export const FIRST_TIME_ITEMS: PriceItemTable = {
-  mop_bucket_set: key('postTask.mopBucketSet'),
-  mop_bucket_set_vacuum_cleaner: key('postTask.mopBucketSetVacuumCleaner'),
-  cleaning_supplies_price: key('bringCleaningSupplies'),
-  cleaning_supplies_price_emptyHouse: key('bringCleaningSupplies'),
+  mop_bucket_set: () => 'postTask.mopBucketSet',
+  mop_bucket_set_vacuum_cleaner: () => 'postTask.mopBucketSetVacuumCleaner',
+  cleaning_supplies_price: () => 'bringCleaningSupplies',
+  cleaning_supplies_price_emptyHouse: () => 'bringCleaningSupplies',
 };
 
 /** The text key a table gives a price item; nothing for an item the table does not name. */
