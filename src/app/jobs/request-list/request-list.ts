@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ApiService } from '../../foundation/api/api.service';
 import { ApiBody, answerMessage } from '../../foundation/api/operations';
 import { DBService } from '../../foundation/db/db.service';
@@ -19,6 +19,8 @@ import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AppIcon } from '../../shell/icon';
+import { PullStrip } from '../../shell/pull-strip';
+import { TabToolbar } from '../../shell/tab-toolbar';
 import { Tabbar } from '../../shell/tabbar';
 import { RequestRow, RequestRows, RowView, pageRowCount, rowViews, rowsAfter } from './request-rows';
 
@@ -40,7 +42,7 @@ export const DEFAULT_PICTURE = `${IMAGES}default-employer.svg`;
 @Component({
   selector: 'app-request-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextDirective, TextPipe, AppIcon],
+  imports: [IonHeader, IonButton, IonContent, TextDirective, TextPipe, AppIcon, TabToolbar, PullStrip],
   templateUrl: './request-list.html',
   styleUrl: './request-list.css',
   host: { class: 'ion-page', 'data-test': 'request-list-page' },

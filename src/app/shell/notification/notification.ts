@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { PullScroller } from '../../foundation/paging/pull-scroller';
 import { PullTracker } from '../../foundation/paging/pull-tracker';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextDirective } from '../../foundation/texts/text.directive';
 import { TextPipe } from '../../foundation/texts/text.pipe';
-import { AppIcon } from '../icon';
+import { PullStrip } from '../pull-strip';
+import { TabToolbar } from '../tab-toolbar';
 import { Tabbar } from '../tabbar';
 import { NotificationList } from './notification-list';
 import { LinePart, NoticeRow, Picture } from './notification-rows';
@@ -30,7 +31,7 @@ const PICTURES: Record<Exclude<Picture['kind'], 'avatar'>, string> = {
 @Component({
   selector: 'app-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextDirective, TextPipe, AppIcon],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, TextDirective, TextPipe, TabToolbar, PullStrip],
   providers: [NotificationList],
   templateUrl: './notification.html',
   styleUrl: './notification.css',
