@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors } from './support/fixtures';
 import { PROFILE_ACCOUNTS as A, launchAs, openPage, requests, toast } from './support/profile';
 import { openedInBrowser, recorded, stackNames, topPage } from './support/shell';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';

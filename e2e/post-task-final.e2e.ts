@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, openApp, watchErrors, DevServer } from './support/fixtures';
 import { EMPLOYERS, Employer, PAGE_ON_TOP, Language, openPostingTab, openedUrls, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, DevServer, expectNoRawKeys } from './support/fixtures';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import type { WizardPage } from '../src/app/posting/wizard/wizard-frame';
 
 const HK = { region: 'HK' as const, userToken: 'hk-employer-1001-7c2f9a4e', userId: 1001 };

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors, DevServer } from './support/fixtures';
 import { EMPLOYERS, Employer, Language, PAGE_ON_TOP, enterSuggestedRange, openPostingTab, postAndConfirm, postTask, pushed, sentTo, toast } from './support/posting';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';

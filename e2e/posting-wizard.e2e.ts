@@ -3,7 +3,7 @@ import { test, expect, openApp, DevServer } from './support/fixtures';
 import en from '../src/app/foundation/texts/tables/en.json';
 import type { Language } from '../src/app/foundation/state/shared-records';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
 import sgProperties from '../dev-server/fixtures/sg/properties.json';
 

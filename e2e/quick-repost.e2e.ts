@@ -6,7 +6,7 @@ import en from '../src/app/foundation/texts/tables/en.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import hkPlans from '../dev-server/fixtures/hk/user-packages.json';
 import hkProperties from '../dev-server/fixtures/hk/properties.json';
-import type { PostTask } from '../src/app/posting/post-task';
+import type { PostTask } from '../src/app/records/post-task';
 import type { PostingStartHook } from '../src/testing/qf-hooks';
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });

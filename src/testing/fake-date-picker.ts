@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { DatePicker, PickerRequest, parsePickerValue, pickerDay, pickerValue } from '../app/foundation/pickers/date-picker';
+import { DatePicker } from '../app/foundation/pickers/date-picker';
+import { PickerRequest, parsePickerValue, pickerDay, pickerValue } from '../app/foundation/pickers/picker-values';
 
 /** An opening as tests read it: local texts without a zone. */
 export interface PickerOpening {

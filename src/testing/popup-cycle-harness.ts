@@ -9,7 +9,6 @@ import { NavService } from '../app/foundation/navigation/nav.service';
 import { UserData } from '../app/foundation/state/shared-records';
 import { provideTexts } from '../app/foundation/texts/texts.providers';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { AppController } from '../app/shell/app-controller';
 import { PopupCycleService } from '../app/shell/popup-cycle/popup-cycle.service';
 import { CycleSessionServices } from '../app/shell/popup-cycle/session-link';
 import { RecordingSystemBrowser } from './recording-system-browser';
@@ -84,7 +83,6 @@ export async function cycleTestBed(options: { role?: 'user' | 'helper' | null; s
       { provide: ApiService, useValue: api },
       { provide: DBService, useValue: Object.assign(store, { PROPERTY_HELPER_TIMETABLE_REMIND_DATE: 'helper_timetable_remind_date' }) },
       { provide: NavService, useValue: nav },
-      { provide: AppController, useValue: root },
       { provide: CycleSessionServices, useValue: session },
       { provide: SystemBrowser, useClass: RecordingSystemBrowser },
     ],
@@ -93,7 +91,7 @@ export async function cycleTestBed(options: { role?: 'user' | 'helper' | null; s
   const userData = TestBed.inject(UserData);
   const bus = TestBed.inject(EventBus);
   const cycle = TestBed.inject(PopupCycleService);
-  cycle.start();
+  cycle.start(root);
   const role = options.role === undefined ? 'user' : options.role;
   userData.userLogin.set(role === 'helper' ? { ...HK_HELPER_LOGIN } : { ...HK_EMPLOYER_LOGIN });
   if (role) userData.user.set({ id: role === 'helper' ? 2001 : 1001, role });

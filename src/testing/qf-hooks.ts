@@ -13,7 +13,7 @@ import type { TextsService, TextValues } from '../app/foundation/texts/texts.ser
 import type { PopupService } from '../app/foundation/popup/popup.service';
 import type { SelectCommonHelper } from '../app/foundation/openers/select-common.helper';
 import type { PostingStart, PostingStarter } from '../app/posting/kinds';
-import type { PostTask } from '../app/posting/post-task';
+import type { PostTask } from '../app/records/post-task';
 import type { PriceUpdate } from '../app/posting/price/price-update';
 import type { WizardPage } from '../app/posting/wizard/wizard-frame';
 import type { FakeAppLifecycle } from './fake-app-lifecycle';

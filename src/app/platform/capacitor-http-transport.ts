@@ -1,6 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { ApiBody } from '../foundation/api/operations';
-import { HttpAnswer, HttpRequest, HttpTransport, parseBody } from './http-transport';
+import { ApiBody, HttpAnswer, HttpRequest, HttpTransport, parseBody } from './http-transport';
 
 /** Phones: the native HTTP client, so requests do not depend on the server's CORS answers. */
 export class CapacitorHttpTransport implements HttpTransport {

@@ -1,4 +1,5 @@
-import type { ApiBody } from '../foundation/api/operations';
+/** An answer body: the parsed JSON value, the text of a body that is not JSON, or '' when there is none. */
+export type ApiBody = Record<string, unknown> | unknown[] | string | number | boolean | null;
 
 export interface HttpRequest {
   method: 'GET' | 'POST';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UserData } from '../foundation/state/shared-records';
-import { PostTask, UserPackage } from './post-task';
+import { PostTask, UserPackage } from '../records/post-task';
 
 /** The ways into the wizard that start a record of their own. */
 export type JobKind =

@@ -9,7 +9,7 @@ import { TrackingService } from '../foundation/tracking/tracking.service';
 import { UtilHelper } from '../foundation/util/util.helper';
 import { PaymentDefaults } from './payment/payment-defaults';
 import { methodOfWire } from './payment/payment-offers';
-import { PostTask } from './post-task';
+import { PostTask } from '../records/post-task';
 import { PriceUpdate } from './price/price-update';
 import { LastJob, RepostDialog, completeRepostRecord, openRepostRecord, repostProbeOf, visitOf } from './repost-record';
 import { newDialog, nextRefusal, parkedOf, resumeParked } from './common/popup-repost/repost-dialog';

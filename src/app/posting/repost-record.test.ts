@@ -1,7 +1,7 @@
 import { expectHongKongTime } from '../../testing/fixed-zone';
 import type { ServerRecord } from '../foundation/state/shared-records';
 import { PaymentLookup } from './payment/payment-defaults';
-import { PostTask, UserPackage } from './post-task';
+import { PostTask, UserPackage } from '../records/post-task';
 import { RepostDialog, completeRepostRecord, openRepostRecord, recipientList, suggestHoursFor, timeSlotFields, visitOf } from './repost-record';
 import { recipientsCheck } from './tab-post-task/post-task-details/details-rules';
 import { postBodyFields } from './post/post-body';

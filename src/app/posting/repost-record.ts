@@ -2,7 +2,7 @@ import { getISODay } from 'date-fns';
 import type { ServerRecord } from '../foundation/state/shared-records';
 import { PaymentLookup } from './payment/payment-defaults';
 import { PaymentFlags, PaymentMethod, methodOfWire, noMethod, paymentChoice } from './payment/payment-offers';
-import { DaysInWeek, PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, startDateOf } from './post-task';
+import { DaysInWeek, PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, startDateOf } from '../records/post-task';
 
 // A repost turns one visit of the employer's last job into a new posting record: the fields taken
 // when the dialog opens, then those Next adds. Everything here is a pure function of its inputs.
@@ -24,13 +24,6 @@ export interface RepostDialog {
   setStartTime: boolean;
   frequency: string | undefined;
 }
-
-/** The parked record of `userData`: the dialog record with its two flags and the frequency. */
-export type ParkedRepost = Partial<PostTask> & {
-  setStartDate?: boolean;
-  setStartTime?: boolean;
-  tempPackageType?: string;
-};
 
 const isRecord = (v: unknown): v is ServerRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';

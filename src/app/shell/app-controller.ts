@@ -74,7 +74,7 @@ export class AppController {
     inject(BackKeyService).listen();
     this.tracking.trackView('app-view');
     // The popup cycle's handlers are the root screen's too.
-    inject(PopupCycleService).start();
+    inject(PopupCycleService).start(this);
     const bus = this.bus;
     bus.on('apiRequestLoading', () => this.util.showAppSpinner());
     bus.on('apiRequestComplete', () => this.util.hideAppSpinner());

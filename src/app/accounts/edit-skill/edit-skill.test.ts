@@ -8,7 +8,7 @@ import { RecordingSystemBrowser } from '../../../testing/recording-system-browse
 import { FakePhotoPicker, SMALL_JPEG } from '../../../testing/fake-photo-picker';
 import { TestRootPage, pageTestBed } from '../../../testing/page-test-bed';
 import { ACCOUNTS_PAGES } from '../pages';
-import type { SkillRecord } from '../skills/skill-record';
+import type { SkillRecord } from '../../records/skill-record';
 
 const stand = async () => TestRootPage;
 

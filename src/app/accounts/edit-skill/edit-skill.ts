@@ -32,7 +32,7 @@ import {
   toggled,
   uploadBarrier,
 } from '../skills/skill-rules';
-import { PlacesChoice, SkillPhoto, SkillRecord } from '../skills/skill-record';
+import { PlacesChoice, SkillPhoto, SkillRecord } from '../../records/skill-record';
 import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const SUBMIT_SKILL_BUTTON = 'submitSkillButton';

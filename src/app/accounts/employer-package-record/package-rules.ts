@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Language } from '../../foundation/state/shared-records';
 import { TimeText, formatTime, parseServerDate } from '../../foundation/util/time-texts';
 import { isRecord, packageTitle } from '../../shell/popup-cycle/cycle-rules';
+import { sameId } from '../../records/ids';
 
 export const PLAN_PICTURE = './styles/images/accounts/plan.svg';
 
@@ -127,5 +128,5 @@ export function planOfVisit(answer: unknown, now: Date): PlanOfVisit | null {
 
 /** Whether a row is the visit the page was opened for; ids compare by value ("6101" is 6101). */
 export function isCurrentVisit(row: VisitRow, taskRecordId: unknown): boolean {
-  return row.id !== undefined && row.id !== null && taskRecordId !== undefined && taskRecordId !== null && String(row.id) === String(taskRecordId);
+  return sameId(row.id, taskRecordId);
 }

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Language } from '../../foundation/state/shared-records';
 import { parseServerDate } from '../../foundation/util/time-texts';
-import type { PostTask, PromoCodeData } from '../../posting/post-task';
+import type { PostTask, PromoCodeData } from '../../records/post-task';
 import { isRecord, localized } from '../../shell/popup-cycle/cycle-rules';
 import { messageOf } from '../account/account-form';
 import { buildPromoCodeTerms } from './promo-terms';

@@ -1,4 +1,4 @@
-import type { PostTask } from '../../posting/post-task';
+import type { PostTask } from '../../records/post-task';
 import { buildPromoCodeTerms } from './promo-terms';
 
 describe('promo code terms of a posting record', () => {

@@ -1,4 +1,4 @@
-import { PostTask, TaskTime, flag } from '../../posting/post-task';
+import { PostTask, TaskTime, flag } from '../../records/post-task';
 
 /**
  * What the server needs to know about the job being posted to tell which promo codes apply.

@@ -17,7 +17,7 @@ import { BadgeRow } from '../profile/badge-row/badge-row';
 import { hubUser } from '../profile/hub-user';
 import { LOGIN_PAGE, ProfileActions } from '../profile/profile-actions';
 import { nameWithNickname } from '../profile/profile-rules';
-import type { SkillRecord, SkillUser } from '../skills/skill-record';
+import type { SkillRecord, SkillUser } from '../../records/skill-record';
 import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const NO_PICTURE = './styles/images/profile/no-picture.svg';

@@ -1,5 +1,5 @@
 import type { PageData } from '../../foundation/navigation/stack-page';
-import type { PostTask } from '../../posting/post-task';
+import type { PostTask } from '../../records/post-task';
 
 export const PAYMENT_METHOD_PAGE = 'tab-me/payment-method-details';
 export const CARD_ENTRY_PAGE = 'common/input-payment-details';

@@ -18,7 +18,7 @@ import { BadgeRow } from '../profile/badge-row/badge-row';
 import { ProfileActions } from '../profile/profile-actions';
 import { nameWithNickname } from '../profile/profile-rules';
 import { descriptionText, hireShown, languagesText, serviceScopeColumns, skillPlaces } from '../skills/skill-rules';
-import { ShowSkillData, SkillAddition, SkillDetailsMode, SkillPhoto, SkillRecord } from '../skills/skill-record';
+import { ShowSkillData, SkillAddition, SkillDetailsMode, SkillPhoto, SkillRecord } from '../../records/skill-record';
 import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
 export const EDIT_SKILL_PAGE = 'tab-me/edit-skill';

@@ -16,7 +16,7 @@ import {
   toggled,
   uploadBarrier,
 } from './skill-rules';
-import { SkillPhoto, SkillRecord, SkillTask } from './skill-record';
+import { SkillPhoto, SkillRecord, SkillTask } from '../../records/skill-record';
 
 const doula = (over: Partial<SkillRecord> = {}): SkillRecord => ({ id: 7, categoryId: 2, user: { id: 20 }, ...over });
 const job = (over: SkillTask = {}): SkillTask => ({ status: 't_pd', isComplete: false, isCancelled: false, isDisabled: false, ...over });

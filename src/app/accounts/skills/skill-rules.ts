@@ -1,9 +1,7 @@
 import { messageOf } from '../account/account-form';
 import { isServiceScope } from './skill-keys';
-import { PlacesChoice, SkillAddition, SkillDetailRecord, SkillId, SkillPhoto, SkillRecord, SkillTask } from './skill-record';
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) === String(b);
+import { PlacesChoice, SkillAddition, SkillDetailRecord, SkillId, SkillPhoto, SkillRecord, SkillTask } from '../../records/skill-record';
+import { sameId } from '../../records/ids';
 
 /** The flags of the additions that are service scopes and true, in the record's own order, split into two columns (the left one longer). */
 export function serviceScopeColumns(addition: SkillAddition | null | undefined): { left: string[]; right: string[] } {

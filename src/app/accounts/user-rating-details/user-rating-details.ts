@@ -11,6 +11,7 @@ import { TextsService } from '../../foundation/texts/texts.service';
 import { VIEW_IDS } from '../../foundation/tracking/tracking-ids';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
+import { sameId } from '../../records/ids';
 import { RatingPages, RatingsAnswer, RatingsRequest, displayName, fullName, ratingDay, reviewCount, showLoadMore } from './rating-rules';
 import { CloseToolbar } from '../close-toolbar/close-toolbar';
 
@@ -70,7 +71,7 @@ export class UserRatingDetailsController extends StackPage implements OnInit {
   protected readonly own = computed(() => {
     const mine = (this.userData.user() as { id?: unknown } | null)?.id;
     const shown = this.user()?.id;
-    return mine !== undefined && mine !== null && shown !== undefined && shown !== null && String(mine) === String(shown);
+    return sameId(mine, shown);
   });
   protected readonly rows = computed<RatingRow[]>(() =>
     this.ratings().list.map((entry) => {

@@ -1,3 +1,4 @@
+import type { ApiBody } from '../../platform/http-transport';
 import { ServerRecord } from '../state/shared-records';
 
 /**
@@ -196,8 +197,8 @@ export function operationSpec(name: OperationName): Required<OperationSpec> {
   return { rule: spec.rule, method: spec.method ?? 'POST', shape: spec.shape ?? 'record' };
 }
 
-/** An answer body: the parsed JSON value, the text of a body that is not JSON, or '' when there is none. */
-export type ApiBody = ServerRecord | unknown[] | string | number | boolean | null;
+// The transport defines the body it hands over; callers keep reading it from here.
+export type { ApiBody };
 
 /** The `message` of an error body, when it has one. */
 export function answerMessage(body: ApiBody | undefined): string | undefined {

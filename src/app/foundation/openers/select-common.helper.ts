@@ -1,6 +1,7 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
 import { ServerRecord, UserData } from '../state/shared-records';
+import { sameId } from '../../records/ids';
 
 /** Taps on the same kind of entry within this time after an opening are ignored. */
 export const TAP_GUARD_MS = 1000;
@@ -10,11 +11,6 @@ export const HELPER_REQUEST_DETAILS = 'common/helper-request-details';
 export const SKILL_DETAILS = 'common/skill-details';
 
 type Id = number | string | null | undefined;
-
-/** The session id is text after a restored session and a number after a sign-in. */
-function sameId(a: Id, b: Id): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
 
 /** Opens a job's or a skill's details from a list entry, one page per quick double tap. */
 @Injectable({ providedIn: 'root' })

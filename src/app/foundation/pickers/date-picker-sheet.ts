@@ -7,7 +7,7 @@ import type { Components } from '@ionic/core';
 import type { Language } from '../state/shared-records';
 import { TextPipe } from '../texts/text.pipe';
 import { TextsService } from '../texts/texts.service';
-import { PickerRequest, pickerAnswer, pickerDay, pickerValue } from './date-picker';
+import { PickerRequest, pickerAnswer, pickerDay, pickerValue } from './picker-values';
 
 defineDatetime();
 

@@ -2,7 +2,7 @@ import { ApplicationRef, ComponentRef, DOCUMENT, EnvironmentInjector, Injectable
 import { UserData } from '../state/shared-records';
 import { BuiltDialog, PopupCustomFields, PopupHandle } from './popup-handle';
 import type { PopupCustom } from './popup-custom/popup-custom';
-import { APP_SPINNER_ID } from '../util/util.helper';
+import { APP_SPINNER_ID } from '../util/app-spinner';
 
 export interface PopupOptions {
   /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalData, UserData } from './shared-records';
-import type { PostTask } from '../../posting/post-task';
+import type { PostTask } from '../../records/post-task';
 
 @Component({
   selector: 'app-posting-summary',

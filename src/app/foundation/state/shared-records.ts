@@ -1,13 +1,14 @@
 import { Injectable, WritableSignal, signal, untracked } from '@angular/core';
-import type { PostTask } from '../../posting/post-task';
-import type { ParkedRepost } from '../../posting/repost-record';
-import type { PlacesChoice, SkillRecord } from '../../accounts/skills/skill-record';
+import type { PostTask } from '../../records/post-task';
+import type { ParkedRepost } from '../../records/repost';
+import type { PlacesChoice, SkillRecord } from '../../records/skill-record';
+import type { LocalizedText, ServerRecord } from '../../records/server-record';
+
+// Many callers read the server's record shapes through this file.
+export type { LocalizedText, ServerRecord };
 
 export type Language = 'en' | 'zh-hk' | 'zh-cn';
 export type Role = 'user' | 'helper';
-
-/** A text the server carries in all three app languages. */
-export interface LocalizedText { hk?: string; cn?: string; en?: string }
 
 export interface LocationEntry { id: number | string; name: string; district?: string; region?: string }
 export interface DistrictEntry { name: string; string: string }
@@ -18,9 +19,6 @@ export interface UserLogin {
   id: number | string;
   [field: string]: unknown;
 }
-
-/** A record from the server; callers read fields by name. */
-export type ServerRecord = Record<string, unknown>;
 
 /**
  * A field that holds an object (a record or a list). Pages hold the object itself, so it is changed

@@ -2,13 +2,13 @@ import { DOCUMENT, Injectable, Injector, inject, untracked } from '@angular/core
 import { TimeText, formatDate, formatTime } from './time-texts';
 import type { ApiService } from '../api/api.service';
 import { GlobalData, ServerRecord, UserData } from '../state/shared-records';
-import type { PriceObject } from '../../posting/post-task';
+import type { PriceObject } from '../../records/post-task';
 import { NavService } from '../navigation/nav.service';
 import { POPUP_ICONS } from '../popup/popup-handle';
 import { PopupService } from '../popup/popup.service';
+import { APP_SPINNER_ID } from './app-spinner';
 
 export const TOAST_ID = 'app-info';
-export const APP_SPINNER_ID = 'app-spinner';
 export const TOAST_MS = 3000;
 export const BUTTON_RELEASE_MS = 120_000;
 // The marks the navigator and the tab bar put on the pages and tabs they keep out of sight.
@@ -95,7 +95,8 @@ export class UtilHelper {
     const own = data && data['categoryId'] !== undefined && data['categoryId'] !== null ? data : null;
     const record = own ? null : untracked(this.userData.postTask);
     if (!own && !record) return;
-    // The builder comes with the posting pages, not with start-up; the record is read now, as it stands.
+    // A lazy import upward, allowed: the price builder is posting's and comes with its pages, not with start-up.
+    // The record is read now, as it stands.
     void import('../../posting/price/price-request').then(({ buildPriceData, buildPriceDataFrom, requestPrice }) =>
       requestPrice(api, own ? buildPriceDataFrom(own, region) : buildPriceData(record!, region), callback),
     );

@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, untracked, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -9,7 +8,8 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { PlacesAttachment, PlacesAutocomplete } from '../../platform/places-autocomplete';
 import { AppController } from '../../shell/app-controller';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
+import { PostingTitleBar } from '../common/title-bar/title-bar';
 
 export const FOCUS_DELAY_MS = 150;
 /** Leaving the field closes the page this long after, so a picked suggestion is stored first. */
@@ -25,7 +25,7 @@ export const CLOSE_AFTER_BLUR_MS = 300;
   templateUrl: './input-address.html',
   styleUrl: './input-address.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class InputAddressController extends StackPage implements AfterViewInit {
   private readonly nav = inject(NavService);
@@ -36,7 +36,6 @@ export class InputAddressController extends StackPage implements AfterViewInit {
   /** The country is the region when the page is built. */
   private readonly country = untracked(inject(GlobalData).region);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-  protected readonly icons = { close };
   protected readonly streetName = computed(() => this.userData.postTask()?.streetName ?? '');
   protected readonly employer = computed(() => this.userData.userLogin() !== null && this.userData.user()?.['role'] === 'user');
   private closing = false;

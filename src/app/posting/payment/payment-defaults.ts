@@ -2,7 +2,7 @@ import { Injectable, inject, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { UserData } from '../../foundation/state/shared-records';
 import { getPropertyValues } from '../tab-post-task/plan-list';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { PAYMENT_PROPERTY_NAMES, PaymentFlags, PaymentMethod, paymentChoice, paymentOffers } from './payment-offers';
 
 /**

@@ -1,6 +1,6 @@
 import { set } from 'date-fns';
 import { ServerRecord } from '../../foundation/state/shared-records';
-import { PostTask, flag, sameCategory, startDateOf } from '../post-task';
+import { PostTask, flag, sameCategory, startDateOf } from '../../records/post-task';
 import { weekdayNumbers } from '../tab-post-task/post-task-final/final-rules';
 
 /** What the post needs besides the record: the region and the helpers the final page lists. */

@@ -10,7 +10,7 @@ import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
 import { SystemBrowser } from '../../platform/system-browser';
 import { PostingStarter } from '../kinds';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { recipientsCheck } from '../tab-post-task/post-task-details/details-rules';
 import { confirmationTexts } from '../tab-post-task/post-task-final/final-rules';
 import { HoursFitCheck } from '../wizard/hours-fit';

@@ -1,4 +1,4 @@
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { PriceBarView, centsText, priceBarView } from './price-bar-view';
 
 type Shown = Extract<PriceBarView, { kind: 'price' }>;
@@ -92,6 +92,33 @@ describe('price bar', () => {
     ['45', '$45'],
   ])('weekend example %s gives the note %s', (example, note) => {
     expect(view({ weekendFeeExample: example }).weekendExample).toBe(note);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a number', 99.9, '$99.9'],
+    ['zero', 0, '$0'],
+    ['a numeric text', '99.9', '$99.9'],
+    ['a record', { amount: 99.9 }, undefined],
+    ['a list', [99.9], undefined],
+    ['true', true, undefined],
+    ['other text', 'n/a', undefined],
+    ['an empty text', '', undefined],
+    ['not a number', Number.NaN, undefined],
+  ])('an amount that is %s shows as %s, and nowhere as anything but a number', (_case, value, shownAs) => {
+    const v = view({
+      basicPrice: value,
+      workingHours: value,
+      totalPrice: value,
+      otherPrice: 1,
+      weekendPrice: value,
+      trafficFee: value,
+      discount: value,
+      promoCodeData: { promoCode: 'NEW10' },
+      weekendFeeExample: value,
+    });
+    expect(v.total).toBe(shownAs);
+    const amounts = [...v.sections.flatMap((s) => s.rows), v.discount].flatMap((r) => [r?.amount, r?.hours, r?.total]).concat(v.weekendExample);
+    for (const a of amounts) if (a !== undefined) expect(a).toMatch(/^-?\$?\d+(\.\d+)?$/);
   });
 
   it('a discount shows only with promo data, with the description in the app language', () => {

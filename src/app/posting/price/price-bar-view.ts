@@ -1,5 +1,6 @@
 import type { Language, LocalizedText } from '../../foundation/state/shared-records';
-import { PostTask, PriceObject, sameCategory } from '../post-task';
+import { amountText } from '../../records/amounts';
+import { PostTask, PriceObject, sameCategory } from '../../records/post-task';
 import type { WizardPage } from '../wizard/wizard-frame';
 
 /** One row of the expanded bar: a label (text key, or a ready text) and its amount. */
@@ -46,17 +47,22 @@ function isSet(value: unknown): boolean {
   return typeof value !== 'number' || value !== 0;
 }
 
-/** "$" and the number as the server sent it. */
+/** "$" and the number as the server sent it; nothing for a value that is not an amount. */
 function money(value: unknown): string | undefined {
-  return isSet(value) || value === 0 ? `$${String(value)}` : undefined;
+  const text = amountText(value);
+  return text === undefined ? undefined : `$${text}`;
+}
+
+/** An amount the server sent that can be shown: set, and a number or a numeric text. */
+function shown(value: unknown): boolean {
+  return isSet(value) && amountText(value) !== undefined;
 }
 
 /** A product rounded to cents and written as the server writes numbers: 33.3 x 3 is "99.9". */
 export function centsText(amount: unknown, hours: unknown): string | undefined {
-  const a = Number(amount);
-  const h = Number(hours);
-  if (!isSet(amount) && amount !== 0) return undefined;
-  if (!Number.isFinite(a) || !Number.isFinite(h) || hours === null || hours === undefined || hours === '') return undefined;
+  const a = Number(amountText(amount));
+  const h = Number(amountText(hours));
+  if (!Number.isFinite(a) || !Number.isFinite(h)) return undefined;
   const cents = Math.round(Math.abs(a * h) * 100 + 1e-7) * Math.sign(a * h);
   return String(cents / 100);
 }
@@ -67,7 +73,7 @@ function hourlyRow(label: string | undefined, amount: unknown, hours: unknown, l
     label,
     labelText,
     amount: money(amount),
-    hours: hours === undefined || hours === null ? undefined : String(hours),
+    hours: amountText(hours),
     total: total === undefined ? undefined : `$${total}`,
   };
 }
@@ -103,8 +109,9 @@ export function localized(text: LocalizedText | string | null | undefined, langu
 export function priceBarView(record: PostTask | null | undefined, region: string, language: Language, page: WizardPage): PriceBarView {
   if (!record) return { kind: 'none' };
   if (sameCategory(record, 2)) {
-    if (!isSet(record.priceMin) || !isSet(record.priceMax)) return { kind: 'none' };
-    return { kind: 'range', min: `$${String(record.priceMin)}`, max: `$${String(record.priceMax)}` };
+    const min = shown(record.priceMin) ? money(record.priceMin) : undefined;
+    const max = shown(record.priceMax) ? money(record.priceMax) : undefined;
+    return min === undefined || max === undefined ? { kind: 'none' } : { kind: 'range', min, max };
   }
   const price: PriceObject = record.priceObject ?? {};
   const sg = region === 'SG';
@@ -130,12 +137,12 @@ export function priceBarView(record: PostTask | null | undefined, region: string
     ];
     const rows: PriceRow[] = [];
     for (const [item, label, labelText] of items) {
-      if (!isSet(price[item])) continue;
+      if (!shown(price[item])) continue;
       if (item === 'weekendPrice') rows.push(hourlyRow(label, price[item], price['workingHours']));
       else rows.push(itemRow(price, item, label, labelText));
     }
-    if (isSet(price['insurancePrice']) && price['insuranceType'] === 'one_off') rows.push(flatRow('postTask.insurancePrice', price['insurancePrice']));
-    if (isSet(price['subsidy'])) rows.push(flatRow('postTask.subsidy', price['subsidy']));
+    if (shown(price['insurancePrice']) && price['insuranceType'] === 'one_off') rows.push(flatRow('postTask.insurancePrice', price['insurancePrice']));
+    if (shown(price['subsidy'])) rows.push(flatRow('postTask.subsidy', price['subsidy']));
     sections.push({ head: 'postTask.otherSurcharge', rows });
   }
 
@@ -146,15 +153,15 @@ export function priceBarView(record: PostTask | null | undefined, region: string
       ['mopBucketSet', 'postTask.mopBucketSet'],
       ['mopBucketSetVacuumCleaner', 'postTask.mopBucketSetVacuumCleaner'],
     ] as const) {
-      if (isSet(price[item])) rows.push(itemRow(price, item, label));
+      if (shown(price[item])) rows.push(itemRow(price, item, label));
     }
-    if (isSet(price['insurancePrice']) && price['insuranceType'] !== 'one_off') rows.push(flatRow('postTask.insurancePrice', price['insurancePrice']));
+    if (shown(price['insurancePrice']) && price['insuranceType'] !== 'one_off') rows.push(flatRow('postTask.insurancePrice', price['insurancePrice']));
     sections.push({ head: 'postTask.firstTimeSurcharge', rows });
   }
 
   let discount: PriceRow | undefined;
-  if (isSet(price['discount']) && isSet(price['promoCodeData'])) {
-    discount = { label: 'taskRecord.details.discount', amount: `-$${String(price['discount'])}`, note: localized(record.promoCodeDescription, language) };
+  if (shown(price['discount']) && isSet(price['promoCodeData'])) {
+    discount = { label: 'taskRecord.details.discount', amount: `-${money(price['discount'])}`, note: localized(record.promoCodeDescription, language) };
   }
 
   const remarks: string[] = [];
@@ -171,7 +178,7 @@ export function priceBarView(record: PostTask | null | undefined, region: string
     sections,
     discount,
     remarks,
-    weekendExample: isSet(example) && example !== '0' ? `$${String(example)}` : undefined,
+    weekendExample: shown(example) && example !== '0' ? money(example) : undefined,
     specialDayNote: Array.isArray(price['specialDay']) && price['specialDay'].length > 0,
   };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalData, UserData } from '../../foundation/state/shared-records';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { buildPriceData, buildPriceDataFrom, requestPrice } from './price-request';
 
 const plan = { packageCode: 'HK_DH_REGULAR', packageType: 'regular', priceRate: 'hour', promoCode: 'PLAN5', price: 150 };
@@ -83,6 +83,15 @@ describe('requestPrice', () => {
     ['a price record', (ok) => ok({ price: { totalPrice: 5 } }), 'price'],
     ['a success without price', (ok) => ok({ status: 'success' }), 'failure'],
     ['a success whose price is not a record', (ok) => ok({ price: 'x' }), 'failure'],
+    ['a total as numeric text', (ok) => ok({ price: { totalPrice: '99.9' } }), 'price'],
+    ['a total that is a record', (ok) => ok({ price: { totalPrice: { amount: 5 } } }), 'failure'],
+    ['a total that is other text', (ok) => ok({ price: { totalPrice: 'n/a' } }), 'failure'],
+    ['a total that is true', (ok) => ok({ price: { totalPrice: true } }), 'failure'],
+    ['a price without a total', (ok) => ok({ price: { basicPrice: 33.3 } }), 'failure'],
+    ['200 text', (ok) => ok('<html>Bad gateway</html>'), 'failure'],
+    ['200 empty', (ok) => ok(''), 'failure'],
+    ['200 null', (ok) => ok(null), 'failure'],
+    ['200 {}', (ok) => ok({}), 'failure'],
     ['an error', (_ok, fail) => fail({ message: 'no' }), 'failure'],
   ])('%s', (_name, answer, outcome) => {
     const seen: string[] = [];

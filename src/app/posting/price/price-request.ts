@@ -1,6 +1,7 @@
 import type { ApiService } from '../../foundation/api/api.service';
 import type { ServerRecord } from '../../foundation/state/shared-records';
-import { PostTask, PriceObject, flag, sameCategory } from '../post-task';
+import { amountText } from '../../records/amounts';
+import { PostTask, PriceObject, flag, sameCategory } from '../../records/post-task';
 
 /** The record sent with `getPrice`. */
 export type PriceData = Record<string, unknown>;
@@ -89,7 +90,7 @@ export function buildPriceDataFrom(fields: ServerRecord, region: string): PriceD
 
 /**
  * Sends one price request and hands over the answer's `price` record. A success without a
- * `price` record counts as a failure; failures show nothing.
+ * `price` record, or whose total is not an amount, counts as a failure; failures show nothing.
  */
 export function requestPrice(
   api: Pick<ApiService, 'getPrice'>,
@@ -101,7 +102,7 @@ export function requestPrice(
     data,
     (answer: unknown) => {
       const price = isObject(answer) ? answer['price'] : undefined;
-      if (isObject(price)) onPrice(price);
+      if (isObject(price) && amountText(price['totalPrice']) !== undefined) onPrice(price);
       else onFailure();
     },
     () => onFailure(),

@@ -1,7 +1,7 @@
 import { Injectable, inject, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { GlobalData, LocalizedText, UserData } from '../../foundation/state/shared-records';
-import { PostTask, PriceObject } from '../post-task';
+import { PostTask, PriceObject } from '../../records/post-task';
 import { buildPriceData, requestPrice } from './price-request';
 
 /** Reminders a price answer may raise on the main page. */

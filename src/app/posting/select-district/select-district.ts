@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { DistrictEntry, GlobalData, UserData } from '../../foundation/state/shared-records';
 import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
+import { PostingTitleBar } from '../common/title-bar/title-bar';
 
 export const SELECT_DISTRICT_PAGE = 'common/select-district';
 export const SELECT_LOCATION_PAGE = 'common/select-location';
@@ -19,13 +19,12 @@ export const DISTRICT_REMOVAL_MS = 600;
   templateUrl: './select-district.html',
   styleUrl: '../select-location/picker.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class SelectDistrictController extends StackPage {
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserData);
   protected readonly districts = inject(GlobalData).districts;
-  protected readonly icons = { close };
   /** Single choice for a job's place and the helper details; several places for a skill. */
   protected readonly multi = computed(() => this.navData()['comeFrom'] !== 'post-task');
   protected readonly marked = computed(() => this.userData.postTask()?.selectedDistrict);

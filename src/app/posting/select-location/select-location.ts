@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
 import { StackPage } from '../../foundation/navigation/stack-page';
@@ -9,6 +8,8 @@ import { TextPipe } from '../../foundation/texts/text.pipe';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { TrackingService } from '../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
+import { sameId } from '../../records/ids';
+import { PostingTitleBar } from '../common/title-bar/title-bar';
 
 type Id = LocationEntry['id'];
 /** The multi-choice result: the ticked places in tick order and their names joined by "/". */
@@ -16,8 +17,6 @@ export interface MultiLocationChoice {
   display: string;
   location: { id: Id }[];
 }
-
-const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export function isMultiChoice(choice: LocationChoice | null): choice is MultiLocationChoice {
   return choice !== null && Array.isArray((choice as { location?: unknown }).location);
@@ -38,7 +37,7 @@ export function multiChoice(ticks: readonly Id[], vocabulary: readonly LocationE
   templateUrl: './select-location.html',
   styleUrl: './picker.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class SelectLocationController extends StackPage implements OnInit {
   private readonly nav = inject(NavService);
@@ -47,7 +46,6 @@ export class SelectLocationController extends StackPage implements OnInit {
   private readonly texts = inject(TextsService);
   private readonly util = inject(UtilHelper);
   private readonly vocabulary = inject(GlobalData).locations;
-  protected readonly icons = { close };
   protected readonly single = computed(() => this.navData()['comeFrom'] === 'post-task');
   protected readonly entries = computed(() => {
     const district = this.navData()['district'];

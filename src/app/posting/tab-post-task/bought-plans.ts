@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { parseServerDate } from '../../foundation/util/time-texts';
 import { BoughtPlan, PostingStart } from '../kinds';
-import { flag } from '../post-task';
+import { flag } from '../../records/post-task';
 import type { ServicePicture } from './tiles';
 
 /** One bought plan as its row shows it. */

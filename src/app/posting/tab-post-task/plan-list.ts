@@ -1,6 +1,6 @@
 import type { ApiService } from '../../foundation/api/api.service';
 import type { Language, ServerRecord } from '../../foundation/state/shared-records';
-import { PostTask, UserPackage, flag, sameCategory } from '../post-task';
+import { PostTask, UserPackage, flag, sameCategory } from '../../records/post-task';
 
 /** What the service type page shows and stores of a category's plan list. */
 export interface PlanList {

@@ -4,11 +4,24 @@ import { POPUP_ICONS } from '../../foundation/popup/popup-handle';
 import { PopupService } from '../../foundation/popup/popup.service';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { PostTask } from '../post-task';
+import { amountText } from '../../records/amounts';
+import { PostTask } from '../../records/post-task';
 import { hoursFitRequest } from '../tab-post-task/post-task-main/main-rules';
 
 /** How the check ended: the hours fit, the shortfall warning was shown, or no usable answer came. */
 export type HoursFitOutcome = 'fits' | 'short' | 'failed';
+
+/** What an hours-fit answer says: the hours fit, they lie `hours` away from the plan's, or nothing readable. */
+export type HoursFitReading = { fits: true } | { fits: false; hours: string } | null;
+
+/** Reads an hours-fit answer; a shortfall counts only when it carries its number of hours. */
+export function readHoursFit(answer: unknown): HoursFitReading {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const body = answer as { status?: unknown; owedHours?: unknown };
+  if (body.status === 'success') return { fits: true };
+  const hours = amountText(body.owedHours);
+  return hours === undefined ? null : { fits: false, hours };
+}
 
 /**
  * Whether the record's hours fit its plan. `proceed` runs when they fit, or when the employer
@@ -25,13 +38,24 @@ export class HoursFitCheck {
 
   check(record: PostTask, proceed: () => void, stillOpen: () => boolean = () => true): Promise<HoursFitOutcome> {
     return new Promise((resolve) => {
+      const failed = (answer: unknown, status?: number) => {
+        resolve('failed');
+        if (!stillOpen()) return;
+        const message = (answer as { message?: unknown } | null)?.message;
+        const usable = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '';
+        this.util.showAppInfo(usable ? message : this.texts.instant('networkError.message'));
+      };
       this.api.checkUserPackageFitPostTaskHours(
         hoursFitRequest(record),
-        (answer: unknown) => {
-          const body = (answer ?? {}) as { status?: unknown; owedHours?: unknown };
-          resolve(body.status === 'success' ? 'fits' : 'short');
+        (answer: unknown, status?: number) => {
+          const reading = readHoursFit(answer);
+          if (reading === null) {
+            failed(answer, status);
+            return;
+          }
+          resolve(reading.fits ? 'fits' : 'short');
           if (!stillOpen()) return;
-          if (body.status === 'success') {
+          if (reading.fits) {
             proceed();
             return;
           }
@@ -40,7 +64,7 @@ export class HoursFitCheck {
               topIcon: POPUP_ICONS.warning,
               title: 'confirmPopup.title',
               messageWithParameters: 'postTask.postTaskWorkingHoursError',
-              messageValue: { hours: body.owedHours },
+              messageValue: { hours: reading.hours },
               confirm: (p) => {
                 p.hide();
                 if (stillOpen()) proceed();
@@ -50,13 +74,7 @@ export class HoursFitCheck {
             { holdsPopupCycle: true },
           );
         },
-        (answer: unknown, status?: number) => {
-          resolve('failed');
-          if (!stillOpen()) return;
-          const message = (answer as { message?: unknown } | null)?.message;
-          const usable = status !== NO_ANSWER_STATUS && typeof message === 'string' && message !== '';
-          this.util.showAppInfo(usable ? message : this.texts.instant('networkError.message'));
-        },
+        failed,
       );
     });
   }

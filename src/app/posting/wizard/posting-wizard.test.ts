@@ -7,7 +7,7 @@ import { PAGE_TABLE } from '../../foundation/navigation/page-loader';
 import { UserData } from '../../foundation/state/shared-records';
 import { provideTexts } from '../../foundation/texts/texts.providers';
 import { PostingStarter, offerStart } from '../kinds';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { PostingWizard } from './posting-wizard';
 import { WIZARD_PAGE_NAMES } from './wizard-frame';
 

@@ -4,7 +4,7 @@ import { PopupService } from '../../foundation/popup/popup.service';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UserData } from '../../foundation/state/shared-records';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { PostTask } from '../post-task';
+import { PostTask } from '../../records/post-task';
 import { EXIT_POST_TASK_DIALOG, openLeaveDialog } from './leave-dialogs';
 import {
   WIZARD_MOVE_DATA,

@@ -1,4 +1,4 @@
-import { Degree, PostTask } from '../post-task';
+import { Degree, PostTask } from '../../records/post-task';
 import { WizardPage, applyEntryMarks, applyMove, backMove, nextPage, stepBar, switchMove } from './wizard-frame';
 
 type Road = 'long' | 'oneOff' | 'boughtPlan';

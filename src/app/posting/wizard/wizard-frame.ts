@@ -1,4 +1,4 @@
-import { Degree, PostTask, StepMarks, flag, skipsPlanPage } from '../post-task';
+import { Degree, PostTask, StepMarks, flag, skipsPlanPage } from '../../records/post-task';
 
 /** The five wizard pages, by their place in the wizard. */
 export type WizardPage = 'details' | 'main' | 'additions' | 'plan' | 'final';

@@ -1,14 +1,14 @@
-import { Injectable, Injector, OnDestroy, inject, untracked } from '@angular/core';
+import { Injectable, Injector, OnDestroy, WritableSignal, inject, untracked } from '@angular/core';
 import { ApiService } from '../../foundation/api/api.service';
 import { answerMessage } from '../../foundation/api/operations';
 import { DBService } from '../../foundation/db/db.service';
 import { EventBus } from '../../foundation/events/event-bus';
-import { NavService } from '../../foundation/navigation/nav.service';
+import { NavOptions, NavService } from '../../foundation/navigation/nav.service';
+import { PageData } from '../../foundation/navigation/stack-page';
 import { SettingsService } from '../../foundation/settings/settings.service';
 import { ServerRecord, UserData } from '../../foundation/state/shared-records';
 import { TextsService } from '../../foundation/texts/texts.service';
 import { UtilHelper } from '../../foundation/util/util.helper';
-import { AppController } from '../app-controller';
 import type { CycleDialogs, CycleLink } from './cycle-dialogs.service';
 import { CHANGE_TIME_PAGE, EMPLOYER_JOB_PAGE, HELPER_POPUP_PAGE } from './cycle-pages';
 import { firstVisitId, pollDelay } from './cycle-rules';
@@ -21,6 +21,13 @@ import { CycleSessionServices } from './session-link';
  * Runs the popup cycle: feeds the events and answers to the pure transition, keeps its state (the
  * root controller's two flags, the pending wait, the session generation) and runs the effects.
  */
+/** What the cycle needs of the root controller, which hands itself over when it starts the cycle. */
+export interface CycleRoot {
+  readonly isPopupShowing: WritableSignal<boolean>;
+  readonly isPopupCompleted: WritableSignal<boolean>;
+  showPages(path: string, options?: NavOptions & { data?: PageData }): Promise<void>;
+}
+
 @Injectable({ providedIn: 'root' })
 export class PopupCycleService implements OnDestroy {
   private readonly injector = inject(Injector);
@@ -45,9 +52,7 @@ export class PopupCycleService implements OnDestroy {
   private loadedDialogs: CycleDialogs | null = null;
 
   /** The root controller holds the two flags; it starts the cycle from its own constructor. */
-  private get root(): AppController {
-    return this.injector.get(AppController);
-  }
+  private root!: CycleRoot;
 
   /** A wait must not outlive the app: its end would reach a destroyed injector. */
   ngOnDestroy(): void {
@@ -55,9 +60,10 @@ export class PopupCycleService implements OnDestroy {
   }
 
   /** Hears the cycle's events; later calls do nothing. */
-  start(): void {
+  start(root: CycleRoot): void {
     if (this.started) return;
     this.started = true;
+    this.root = root;
     const bus = this.bus;
     bus.on('loadPopup', () =>
       this.send({

@@ -91,7 +91,9 @@ describe('SessionService', () => {
   ])('getUser failing with %s: a toast, the role kept, no registration or reports', async (_case, body, toast) => {
     const t = setUp();
     t.root.role.set('helper');
-    t.session.begin(HK_EMPLOYER, false);
+    // A restored session carries no role of its own.
+    t.userData.userLogin.set({ userToken: HK_EMPLOYER.userToken, id: '1001' });
+    t.bus.emit('loggedIn');
     await t.flush();
     t.api.last('getUser').fail(body, 500);
     t.api.last('getSkills').fail(body, 500);
@@ -101,6 +103,72 @@ describe('SessionService', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.api.names()).not.toContain('getHelperCurrentLocation');
     expect(t.userData.userSkills()).toBeNull();
+  });
+
+  it.each<[string, (call: { ok(b: unknown): void; fail(b: unknown, s: number): void }) => void, string]>([
+    ['500 with a message', (c) => c.fail({ message: 'user service down' }, 500), 'user service down'],
+    ['200 text', (c) => c.ok('<html>Bad gateway</html>'), 'Cannot connect to Internet'],
+    ['200 empty', (c) => c.ok(''), 'Cannot connect to Internet'],
+    ['200 null', (c) => c.ok(null), 'Cannot connect to Internet'],
+    ['200 {}', (c) => c.ok({}), 'Cannot connect to Internet'],
+    ['a dropped connection', (c) => c.fail('', 0), 'Cannot connect to Internet'],
+  ])('a fresh sign-in whose user read fails (%s) keeps the reply\'s role and reads again on the next resume', async (_case, answer, toast) => {
+    const t = setUp();
+    t.session.begin(HELPER, false);
+    await t.flush();
+    // The bar of the reply's role, before any answer.
+    expect(t.root.role()).toBe('helper');
+    answer(t.api.last('getUser'));
+    expect(t.toasts).toEqual([toast]);
+    expect(t.root.role()).toBe('helper');
+    expect(t.userData.userLogin()).toEqual(HELPER);
+    expect(t.userData.user()).toBeNull();
+    expect(t.push.registrations).toHaveLength(0);
+
+    t.lifecycle.resumeApp();
+    t.lifecycle.resumeApp();
+    expect(t.api.named('getUser')).toHaveLength(2);
+    t.api.last('getUser').ok({ id: 2001, role: 'helper', firstName: 'Wai Yee' });
+    expect(t.userData.user()).toEqual({ id: 2001, role: 'helper', firstName: 'Wai Yee' });
+    expect(t.push.registrations).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.events.filter((e) => e === 'loadPopup')).toHaveLength(1);
+    // Read once: later resumes ask nothing more.
+    t.lifecycle.resumeApp();
+    expect(t.api.named('getUser')).toHaveLength(2);
+  });
+
+  it('reads no user again on a resume after logout', async () => {
+    const t = setUp();
+    t.session.begin(HELPER, false);
+    await t.flush();
+    t.api.last('getUser').fail('', 0);
+    t.bus.emit('logout');
+    await t.flush();
+    t.lifecycle.resumeApp();
+    expect(t.api.named('getUser')).toHaveLength(1);
+  });
+
+  it.each<[string, 'user' | 'helper' | undefined, unknown, 'user' | 'helper']>([
+    ['a helper named', 'user', { id: 7, role: 'helper' }, 'helper'],
+    ['an employer named', 'helper', { id: 7, role: 'user' }, 'user'],
+    ['no role', 'helper', { id: 7, firstName: 'Wai Yee' }, 'helper'],
+    ['an empty role', 'helper', { id: 7, role: '' }, 'helper'],
+    ['an unknown role', 'helper', { id: 7, role: 'admin' }, 'helper'],
+    ['a role of another type', 'helper', { id: 7, role: ['helper'] }, 'helper'],
+    ['no role and none in force', undefined, { id: 7 }, 'user'],
+  ])('a user record with %s: the role in force becomes the one the record carries', async (_case, inForce, answer, role) => {
+    const t = setUp();
+    t.root.role.set(inForce);
+    t.userData.userLogin.set({ userToken: 'hk-helper-2001-b81d3e60', id: '2001' });
+    t.bus.emit('loggedIn');
+    await t.flush();
+    t.api.last('getUser').ok(answer);
+    expect(t.root.role()).toBe(role);
+    expect(t.userData.user()?.['role']).toBe(role);
+    expect(t.userData.user()?.['id']).toBe('2001');
+    expect(t.api.names().includes('getTasksForRequester')).toBe(role === 'user');
+    expect(t.toasts).toEqual([]);
   });
 
   it.each([
@@ -203,7 +271,7 @@ describe('SessionService logout', () => {
     version.ok({ property: { value: '9.9.9' } });
     expect(t.userData.user()).toBeNull();
     expect(t.userData.userSkills()).toBeNull();
-    expect(t.root.role()).toBeUndefined();
+    expect(t.root.role()).toBe('user');
     expect(t.push.registrations).toHaveLength(0);
     expect(t.events).not.toContain('versionUpdate');
     await vi.advanceTimersByTimeAsync(60_000);

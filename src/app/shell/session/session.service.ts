@@ -16,8 +16,10 @@ import { PushNotificationService, messageOf } from '../push/push-notification.se
 import { PositionReports } from './position-reports';
 import { SessionRoot } from './session-root';
 import { isNewerVersion } from './version';
+import { roleNamed, userRecordOf } from '../../records/user-answer';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PostingStarter, offerStart } from '../../posting/kinds';
-import type { SkillRecord } from '../../accounts/skills/skill-record';
+import type { SkillRecord } from '../../records/skill-record';
 
 export const RECORDS_TAB = 1;
 export const POSTING_TAB = 0;
@@ -51,7 +53,15 @@ export class SessionService {
   private readonly reports = inject(PositionReports);
   private readonly posting = inject(PostingStarter);
   private gen = 0;
+  /** The session's user record did not come; the next resume asks again. */
+  private userUnread = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(AppLifecycle).onResume(() => {
+      if (this.userUnread && this.isCurrent(this.gen)) this.readUser(this.gen);
+    });
+  }
 
   /** The generation of the session in force; compare it later with `isCurrent`. */
   generation(): number {
@@ -90,37 +100,10 @@ export class SessionService {
       if (live() && isNewerVersion(value, this.settings.get('VERSION'))) this.bus.emit('versionUpdate');
     });
 
-    // 2. The user record, and with it the role.
-    this.api.getUser(
-      (answer) => {
-        if (!live()) return;
-        if (!isRecord(answer)) {
-          this.showFailure(answer);
-          return;
-        }
-        const helper = answer['role'] === 'helper';
-        if (helper) this.root.role.set('helper');
-        else {
-          this.root.role.set('user');
-          this.api.getTasksForRequester({ page: 1, type: 'active' }, (jobs) => {
-            if (live() && (nonEmpty(field(jobs, 'taskRecords')) || nonEmpty(field(jobs, 'pendingTasks')))) {
-              this.later(g, RECORDS_TAB_MS, () => this.tabbar.select(RECORDS_TAB));
-            }
-          });
-        }
-        this.userData.user.set({ ...answer, id: login.id });
-        if (helper) {
-          this.reports.start();
-          this.later(g, HELPER_FIRST_POPUP_MS, () => {
-            if (!untracked(this.root.isPopupShowing)) this.bus.emit('loadPopup');
-          });
-        }
-        this.push.register();
-      },
-      (answer) => {
-        if (live()) this.showFailure(answer);
-      },
-    );
+    // 2. The user record, and with it the role. Until it comes, the sign-in's own role holds.
+    const signedInAs = roleNamed(login['role']);
+    if (signedInAs) this.root.role.set(signedInAs);
+    this.readUser(g);
 
     // 3. The unread badge.
     this.checkNewNotification();
@@ -141,6 +124,50 @@ export class SessionService {
       const language = valueOf(rows);
       if (language && live()) this.api.updateUser({ prefLang: language });
     });
+  }
+
+  /**
+   * Reads the signed-in user. A named role replaces the one in force; a missing or unknown one
+   * keeps it. A failed or unreadable answer leaves the session as it stands, and the next resume
+   * reads again.
+   */
+  private readUser(g: number): void {
+    const login = untracked(this.userData.userLogin);
+    if (!login) return;
+    const live = () => this.isCurrent(g);
+    this.userUnread = false;
+    const failed = (answer: unknown) => {
+      if (!live()) return;
+      this.userUnread = true;
+      this.showFailure(answer);
+    };
+    this.api.getUser((answer) => {
+      if (!live()) return;
+      const user = userRecordOf(answer);
+      if (!user) {
+        failed(answer);
+        return;
+      }
+      // No role known at all: the employer's, as the server's own default.
+      const role = roleNamed(user['role']) ?? untracked(this.root.role) ?? 'user';
+      this.root.role.set(role);
+      if (role === 'user') {
+        this.api.getTasksForRequester({ page: 1, type: 'active' }, (jobs) => {
+          if (live() && (nonEmpty(field(jobs, 'taskRecords')) || nonEmpty(field(jobs, 'pendingTasks')))) {
+            this.later(g, RECORDS_TAB_MS, () => this.tabbar.select(RECORDS_TAB));
+          }
+        });
+      }
+      // Every role branch reads the record's role, so it carries the one in force.
+      this.userData.user.set({ ...user, role, id: login.id });
+      if (role === 'helper') {
+        this.reports.start();
+        this.later(g, HELPER_FIRST_POPUP_MS, () => {
+          if (!untracked(this.root.isPopupShowing)) this.bus.emit('loadPopup');
+        });
+      }
+      this.push.register();
+    }, failed);
   }
 
   /** Sets the unread badge from the server, as of the last fetch of the notification list. */
@@ -209,6 +236,7 @@ export class SessionService {
   private renew(): number {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.userUnread = false;
     this.reports.end();
     this.polling.cancel();
     return ++this.gen;

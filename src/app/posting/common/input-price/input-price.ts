@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { PriceRangeForm } from './price-range-form';
+import { PostingTitleBar } from '../title-bar/title-bar';
 
 export const INPUT_PRICE_VIEW = 'post-task-doula-input-price-view';
 
@@ -14,13 +14,12 @@ export const INPUT_PRICE_VIEW = 'post-task-doula-input-price-view';
   templateUrl: './input-price.html',
   styleUrl: './input-price.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TextPipe],
+  imports: [PostingTitleBar, IonContent, IonFooter, TextPipe],
   providers: [PriceRangeForm],
 })
 export class InputPricePage extends StackPage implements OnInit {
   private readonly tracking = inject(TrackingService);
   protected readonly form = inject(PriceRangeForm);
-  protected readonly icons = { close: closeOutline };
 
   ngOnInit(): void {
     this.tracking.trackView(INPUT_PRICE_VIEW);

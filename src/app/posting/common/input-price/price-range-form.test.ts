@@ -5,7 +5,7 @@ import { PopupService } from '../../../foundation/popup/popup.service';
 import { UserData } from '../../../foundation/state/shared-records';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceRangeForm } from './price-range-form';
 
 const PRICES = { d22h8: { min: 15000, max: 24000, suggestMin: 17000, suggestMax: 21000 } };

@@ -1,5 +1,5 @@
 import type { ServerRecord } from '../../../foundation/state/shared-records';
-import type { TaskTime } from '../../post-task';
+import type { TaskTime } from '../../../records/post-task';
 
 /** The suggested monthly band shown over the inputs; empty when the plan has no such row. */
 export interface PriceBand {

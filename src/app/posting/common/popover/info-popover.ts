@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
+import { NavService } from '../../../foundation/navigation/nav.service';
 import { PopupService } from '../../../foundation/popup/popup.service';
-import { POSTING_PAGES } from '../../pages';
 
 export const POPOVER_PAGE = 'common/popover';
 
@@ -13,13 +13,14 @@ export const POPOVER_PAGE = 'common/popover';
 export class InfoPopover {
   private readonly popovers = inject(PopoverController);
   private readonly dialogs = inject(PopupService);
+  private readonly nav = inject(NavService);
   private busy = false;
 
   async show(event: Event | undefined, textKey: string, titleKey?: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const component = await POSTING_PAGES[POPOVER_PAGE]!();
+      const component = await this.nav.load(POPOVER_PAGE);
       const popover = await this.popovers.create({
         component,
         componentProps: { textKey, titleKey },

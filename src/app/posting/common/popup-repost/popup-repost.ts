@@ -6,7 +6,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { helperName } from '../../helper-name';
-import { PostTask, sameCategory, startDateOf } from '../../post-task';
+import { PostTask, sameCategory, startDateOf } from '../../../records/post-task';
 import { RepostDialog } from '../../repost-record';
 import { PickerGuard } from '../../../foundation/pickers/picker-guard';
 import { WEEK_KEYS, dateRowText, timeRowText } from '../../tab-post-task/post-task-main/schedule';

@@ -1,5 +1,5 @@
 import { expectHongKongTime } from '../../../../testing/fixed-zone';
-import { PostTask, UserPackage } from '../../post-task';
+import { PostTask, UserPackage } from '../../../records/post-task';
 import { RepostDialog, noDays } from '../../repost-record';
 import { PickerGuard } from '../../../foundation/pickers/picker-guard';
 import {

@@ -1,7 +1,8 @@
 import { addDays, addHours, set } from 'date-fns';
-import type { PickerRequest } from '../../../foundation/pickers/date-picker';
-import { DaysInWeek, PostTask, flag, sameCategory, startDateOf } from '../../post-task';
-import { ParkedRepost, RepostDialog, noDays } from '../../repost-record';
+import type { PickerRequest } from '../../../foundation/pickers/picker-values';
+import { DaysInWeek, PostTask, flag, sameCategory, startDateOf } from '../../../records/post-task';
+import { ParkedRepost } from '../../../records/repost';
+import { RepostDialog, noDays } from '../../repost-record';
 import { WEEK_KEYS, WeekKey, hasAnyDay, onlyWeekday, startAfterExpiry, weekdayOf } from '../../tab-post-task/post-task-main/schedule';
 
 // The repost dialog's rules, pure: each takes the dialog state and changes it in place.

@@ -2,7 +2,7 @@ import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/
 import { TestBed } from '@angular/core/testing';
 import { provideTexts } from '../../../foundation/texts/texts.providers';
 import { TextsService } from '../../../foundation/texts/texts.service';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceBar } from './price-bar';
 
 async function render(record: PostTask, region: string, page: 'main' | 'final' = 'final') {

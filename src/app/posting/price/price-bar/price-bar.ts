@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import { Language } from '../../../foundation/state/shared-records';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { WizardPage } from '../../wizard/wizard-frame';
 import { PriceRow, priceBarView } from '../price-bar-view';
 

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { closeOutline, heartOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonIcon } from '@ionic/angular/standalone';
+import { heartOutline } from 'ionicons/icons';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { DETAILS_PAGE } from '../tiles';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 export const DOULA_INTRO_VIEW = 'post-task-doula-intro-page';
 
@@ -24,13 +25,13 @@ const SERVICE_LINES = [
   templateUrl: './doula-intro.html',
   styleUrl: './doula-intro.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TextPipe],
+  imports: [PostingTitleBar, IonContent, IonFooter, IonIcon, TextPipe],
 })
 export class DoulaIntroPage extends StackPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly tracking = inject(TrackingService);
   protected readonly lines = SERVICE_LINES;
-  protected readonly icons = { close: closeOutline, picture: heartOutline };
+  protected readonly icons = { picture: heartOutline };
   /** Set once the page is leaving, so a second tap does nothing. */
   private leaving = false;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../../foundation/state/shared-records';
@@ -7,6 +7,7 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { SpecialCareChoice, SpecialCareKey, specialCareOrder, startChoice, storeChoice, toggleCondition } from './special-care';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 const VIEW_ID = 'elderly-care-special-care-view';
 
@@ -16,7 +17,7 @@ const VIEW_ID = 'elderly-care-special-care-view';
   templateUrl: './elderly-care-special-care.html',
   styleUrl: './elderly-care-special-care.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe],
+  imports: [PostingTitleBar, IonContent, IonFooter, TextPipe],
 })
 export class ElderlyCareSpecialCarePage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,6 +1,6 @@
 import en from '../../../foundation/texts/tables/en.json';
 import zhHk from '../../../foundation/texts/tables/zh-hk.json';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { SPECIAL_CARE_KEYS, specialCareNames, specialCareOrder, startChoice, storeChoice, toggleCondition } from './special-care';
 
 const table = (t: Record<string, string>) => (key: string) => t[key] ?? key;

@@ -1,4 +1,4 @@
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 
 /** The conditions in their HK order; each key is its own text key. */
 export const SPECIAL_CARE_KEYS = [

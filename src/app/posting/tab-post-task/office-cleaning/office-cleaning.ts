@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
@@ -11,6 +10,7 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { requestDayText, requestFailureKey, requestPickerOpening } from '../request-forms';
 import { OFFICE_FREQUENCIES, OfficeCleaningForm, emptyOfficeCleaningForm, officeCleaningCheck, officeCleaningEnquiry } from './office-cleaning-form';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 export const OFFICE_CLEANING_VIEW = 'post-task-office-cleaning-view';
 export const SUBMIT_BUTTON_ID = 'submitButton';
@@ -23,7 +23,7 @@ export const DATE_TAP_GUARD_MS = 1000;
   templateUrl: './office-cleaning.html',
   styleUrls: ['../request-form.css', './office-cleaning.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class OfficeCleaningPage extends StackPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -33,7 +33,6 @@ export class OfficeCleaningPage extends StackPage implements OnInit {
   private readonly tracking = inject(TrackingService);
   private readonly util = inject(UtilHelper);
 
-  protected readonly icons = { close: closeOutline };
   protected readonly frequencies = OFFICE_FREQUENCIES;
   protected readonly form = signal<OfficeCleaningForm>(emptyOfficeCleaningForm());
   private dateTapAt = -Infinity;

@@ -1,4 +1,4 @@
-import { PostTask, flag, sameCategory } from '../../post-task';
+import { PostTask, flag, sameCategory } from '../../../records/post-task';
 
 /** Defaults the page writes when it is built. */
 export function applyAdditionsDefaults(record: PostTask): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
@@ -11,12 +11,12 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { helperName } from '../../helper-name';
 import { chosenMethod } from '../../payment/payment-offers';
 import { PaymentDefaults } from '../../payment/payment-defaults';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { SubsidyProperties, parseSubsidyProperties, stepSubsidy } from '../../tips/subsidy-stepper';
 import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';
-import { StepBar } from '../../wizard/step-bar/step-bar';
+import { WizardTitleBar } from '../../wizard/wizard-title-bar/wizard-title-bar';
 import { getPropertyValues } from '../plan-list';
 import { additionRows, additionsCheck, applyAdditionsDefaults, previousHelpersRequest } from './additions-rules';
 
@@ -30,7 +30,7 @@ const PAYMENT_PAGE = 'tab-post-task/select-payment';
   templateUrl: './post-task-additions.html',
   styleUrl: './post-task-additions.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, StepBar, PriceBar],
+  imports: [WizardTitleBar, IonContent, IonFooter, TextPipe, PriceBar],
 })
 export class PostTaskAdditionsPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { ContractFormView } from './contract-form-view';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 export const CONTRACT_VIEW = 'post-task-contract-view';
 
@@ -13,11 +13,10 @@ export const CONTRACT_VIEW = 'post-task-contract-view';
   selector: 'app-post-task-contract',
   templateUrl: './post-task-contract.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TextPipe, ContractFormView],
+  imports: [PostingTitleBar, IonContent, TextPipe, ContractFormView],
 })
 export class PostTaskContractPage extends StackPage implements OnInit {
   private readonly tracking = inject(TrackingService);
-  protected readonly icons = { close: closeOutline };
 
   ngOnInit(): void {
     this.tracking.trackView(CONTRACT_VIEW);

@@ -1,6 +1,6 @@
 import en from '../../../foundation/texts/tables/en.json';
 import { KIND_FACTORIES, JobKind } from '../../kinds';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import {
   addBlankEntry,
   addNumberedEntry,

@@ -1,5 +1,5 @@
 import type { ServerRecord } from '../../../foundation/state/shared-records';
-import { PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, sameCategory } from '../../post-task';
+import { PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, sameCategory } from '../../../records/post-task';
 import { HOME_AREAS } from '../post-task-contract/contract-form';
 
 /** Looks a text up by key in the app language. */

@@ -4,7 +4,7 @@ import { ApiService } from '../../../foundation/api/api.service';
 import { UserData } from '../../../foundation/state/shared-records';
 import { provideTexts } from '../../../foundation/texts/texts.providers';
 import { JobKind, PostingStarter } from '../../kinds';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceUpdate } from '../../price/price-update';
 import { DetailsSetup } from './details-setup';
 

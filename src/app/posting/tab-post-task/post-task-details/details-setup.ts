@@ -2,7 +2,7 @@ import { Injectable, inject, untracked } from '@angular/core';
 import { ApiService } from '../../../foundation/api/api.service';
 import { ServerRecord, UserData } from '../../../foundation/state/shared-records';
 import { TextsService } from '../../../foundation/texts/texts.service';
-import { PostTask, sameCategory } from '../../post-task';
+import { PostTask, sameCategory } from '../../../records/post-task';
 import { PriceUpdate } from '../../price/price-update';
 import { getPropertyValues } from '../plan-list';
 import {

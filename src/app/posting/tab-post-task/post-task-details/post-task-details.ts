@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
@@ -9,11 +9,11 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { InfoPopover } from '../../common/popover/info-popover';
-import { RecipientEntry, flag, sameCategory } from '../../post-task';
+import { RecipientEntry, flag, sameCategory } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { LocalCheck, PostingWizard } from '../../wizard/posting-wizard';
-import { StepBar } from '../../wizard/step-bar/step-bar';
+import { WizardTitleBar } from '../../wizard/wizard-title-bar/wizard-title-bar';
 import {
   HOME_SIZES,
   LANGUAGE_ORDER,
@@ -71,7 +71,7 @@ type OpenDialog =
   templateUrl: './post-task-details.html',
   styleUrl: './post-task-details.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, StepBar, PriceBar, DetailsDialog, NumberValueDirective],
+  imports: [WizardTitleBar, IonContent, IonFooter, TextPipe, PriceBar, DetailsDialog, NumberValueDirective],
 })
 export class PostTaskDetailsPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ServerRecord } from '../../../foundation/state/shared-records';
-import { DaysInWeek, PostTask, RecipientEntry, flag, sameCategory } from '../../post-task';
+import { DaysInWeek, PostTask, RecipientEntry, flag, sameCategory } from '../../../records/post-task';
 import { RangeRule, workRangeSummary } from '../post-task-details/details-rules';
 import { WEEK_KEYS, weekdayKeys } from '../post-task-main/schedule';
 

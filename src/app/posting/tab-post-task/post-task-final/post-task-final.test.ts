@@ -8,7 +8,7 @@ import { RecordingSystemBrowser } from '../../../../testing/recording-system-bro
 import { SystemBrowser } from '../../../platform/system-browser';
 import { PostingStarter } from '../../kinds';
 import { POSTING_PAGES } from '../../pages';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 
 const FINAL = 'tab-post-task/post-task-final';
 const JOB: Partial<PostTask> = {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { EventBus, listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
@@ -16,11 +16,11 @@ import { livePostTask } from '../../common/live-post-task';
 import { PostingDialogs } from '../../common/posting-dialogs';
 import { helperName, helperPicture } from '../../helper-name';
 import { POST_BUTTON_ID, PostingService } from '../../post/posting.service';
-import { PostTask, PromoCodeData, flag, sameCategory, startDateOf } from '../../post-task';
+import { PostTask, PromoCodeData, flag, sameCategory, startDateOf } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../../wizard/posting-wizard';
-import { StepBar } from '../../wizard/step-bar/step-bar';
+import { WizardTitleBar } from '../../wizard/wizard-title-bar/wizard-title-bar';
 import { dateRowText, timeRowText } from '../post-task-main/schedule';
 import {
   HelperEntry,
@@ -44,7 +44,7 @@ const PROMO_PAGE = 'tab-me/employer-promo-code';
   templateUrl: './post-task-final.html',
   styleUrl: './post-task-final.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, StepBar, PriceBar],
+  imports: [WizardTitleBar, IonContent, IonFooter, TextPipe, PriceBar],
 })
 export class PostTaskFinalPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,4 +1,4 @@
-import { PostTask, flag, startDateOf } from '../../post-task';
+import { PostTask, flag, startDateOf } from '../../../records/post-task';
 import type { PriceOutcome } from '../../price/price-update';
 import { StartFlags, hasAnyDay, isDoula, onlyWeekday, prefillStart } from './schedule';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
@@ -13,13 +13,13 @@ import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { PostingDialogs } from '../../common/posting-dialogs';
-import { PostTask, startDateOf } from '../../post-task';
+import { PostTask, startDateOf } from '../../../records/post-task';
 import { livePostTask } from '../../common/live-post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceOutcome, PriceReminder, PriceUpdate } from '../../price/price-update';
 import { HoursFitCheck } from '../../wizard/hours-fit';
 import { PostingWizard } from '../../wizard/posting-wizard';
-import { StepBar } from '../../wizard/step-bar/step-bar';
+import { WizardTitleBar } from '../../wizard/wizard-title-bar/wizard-title-bar';
 import { WIZARD_PAGE_NAMES } from '../../wizard/wizard-frame';
 import {
   DOULA_DAYS,
@@ -74,7 +74,7 @@ const DOULA_ROWS: readonly DoulaRow[] = [
   templateUrl: './post-task-main.html',
   styleUrl: './post-task-main.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe, TextDirective, StepBar, PriceBar],
+  imports: [WizardTitleBar, IonContent, TextPipe, TextDirective, PriceBar],
 })
 export class PostTaskMainPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,5 +1,5 @@
 import { expectHongKongTime } from '../../../../testing/fixed-zone';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import {
   FrequencyChoice,
   confirmedWindow,

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, format, getISODay, isValid, parseISO, set } from 'date-fns';
-import { DaysInWeek, PostTask, flag, sameCategory, startDateOf } from '../../post-task';
+import { DaysInWeek, PostTask, flag, sameCategory, startDateOf } from '../../../records/post-task';
 
 // Every rule here is a pure function of the record and "now"; local device time throughout.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PostTask, UserPackage } from '../../post-task';
+import { PostTask, UserPackage } from '../../../records/post-task';
 import { PlanRow, arrivalChoice, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, restoreChoice, showsRenewToggle, suitablePackageRequest, weekdayList } from './plan-choice';
 
 const bought = (id: number | string): PlanRow => ({ kind: 'bought', plan: { id, price: 135, remainHours: 18 }, discount: null });

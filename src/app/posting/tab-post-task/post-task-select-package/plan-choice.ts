@@ -1,7 +1,8 @@
 import type { Language } from '../../../foundation/state/shared-records';
 import { categoryEntry } from '../../category-values';
-import { DaysInWeek, PostTask, UserPackage, flag, sameCategory } from '../../post-task';
+import { DaysInWeek, PostTask, UserPackage, flag, sameCategory } from '../../../records/post-task';
 import { localizedText, planListProperty } from '../plan-list';
+import { sameId } from '../../../records/ids';
 
 export type PlanKind = 'bought' | 'new';
 
@@ -56,8 +57,6 @@ export function planRows(list: unknown, kind: PlanKind, language: Language | str
     return { kind, plan, discount: has ? localizedText(plan['discount'], language) : null };
   });
 }
-
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);
 
 /** Whether the row is the record's choice. */
 export function isChosen(record: PostTask, row: Pick<PlanRow, 'kind' | 'plan'>): boolean {

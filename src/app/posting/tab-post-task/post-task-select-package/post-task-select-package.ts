@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { GlobalData, UserData } from '../../../foundation/state/shared-records';
 import { TextDirective } from '../../../foundation/texts/text.directive';
@@ -10,12 +10,12 @@ import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { InfoPopover } from '../../common/popover/info-popover';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { HoursFitCheck } from '../../wizard/hours-fit';
 import { PostingWizard } from '../../wizard/posting-wizard';
-import { StepBar } from '../../wizard/step-bar/step-bar';
+import { WizardTitleBar } from '../../wizard/wizard-title-bar/wizard-title-bar';
 import { PlanRow, arrivalChoice, choosePlan, dayMonthYear, isChosen, planRows, renewalDefault, showsRenewToggle, suitablePackageRequest } from './plan-choice';
 
 const VIEW_ID = 'v1-post-task-6-select-package';
@@ -26,7 +26,7 @@ const VIEW_ID = 'v1-post-task-6-select-package';
   templateUrl: './post-task-select-package.html',
   styleUrl: './post-task-select-package.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TextPipe, TextDirective, StepBar, PriceBar],
+  imports: [WizardTitleBar, NgTemplateOutlet, IonContent, IonFooter, TextPipe, TextDirective, PriceBar],
 })
 export class PostTaskSelectPackagePage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { UserData } from '../../../foundation/state/shared-records';
@@ -7,7 +7,8 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { PaymentDefaults } from '../../payment/payment-defaults';
 import { PAYMENT_METHODS, PaymentFlags, PaymentMethod, noMethod, onlyMethod } from '../../payment/payment-offers';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 const VIEW_ID = 'select-payment-view';
 
@@ -17,7 +18,7 @@ const VIEW_ID = 'select-payment-view';
   templateUrl: './select-payment.html',
   styleUrl: './select-payment.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class SelectPaymentPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { ApiService } from '../../../foundation/api/api.service';
 import { EventBus } from '../../../foundation/events/event-bus';
 import { NavService } from '../../../foundation/navigation/nav.service';
@@ -7,8 +7,10 @@ import { StackPage } from '../../../foundation/navigation/stack-page';
 import { ServerRecord, UserData } from '../../../foundation/state/shared-records';
 import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
+import { sameId } from '../../../records/ids';
 import { HelperNames, helperName, helperPicture } from '../../helper-name';
 import { previousHelpersRequest } from '../post-task-additions/additions-rules';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 const VIEW_ID = 'select-preferred-helper-view';
 
@@ -18,7 +20,6 @@ interface HelperRow extends HelperNames {
 }
 
 const isRecord = (v: unknown): v is ServerRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);
 
 /**
  * The helpers who worked for the employer before; one becomes the preferred helper of the posting
@@ -29,7 +30,7 @@ const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== nul
   templateUrl: './select-preferred-helper.html',
   styleUrl: './select-preferred-helper.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TextPipe],
+  imports: [PostingTitleBar, IonContent, TextPipe],
 })
 export class SelectPreferredHelperPage extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

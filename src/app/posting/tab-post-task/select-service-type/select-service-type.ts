@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, untracked } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { calendarOutline, closeOutline, documentTextOutline, repeatOutline, todayOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { calendarOutline, documentTextOutline, repeatOutline, todayOutline } from 'ionicons/icons';
 import { ApiService } from '../../../foundation/api/api.service';
 import { NavService } from '../../../foundation/navigation/nav.service';
 import { StackPage } from '../../../foundation/navigation/stack-page';
@@ -10,9 +10,10 @@ import { TextPipe } from '../../../foundation/texts/text.pipe';
 import { TextsService } from '../../../foundation/texts/texts.service';
 import { TrackingService } from '../../../foundation/tracking/tracking.service';
 import { UtilHelper } from '../../../foundation/util/util.helper';
-import { UserPackage } from '../../post-task';
+import { UserPackage } from '../../../records/post-task';
 import { PlanList, getPropertyValues, offersContract, planListProperty, readPlanList } from '../plan-list';
 import { CONTRACT_PAGE, DETAILS_PAGE } from '../tiles';
+import { PostingTitleBar } from '../../common/title-bar/title-bar';
 
 export const SELECT_SERVICE_TYPE_VIEW = 'v1-post-task-2-select-service-type';
 const NO_CONNECTION = 'networkError.message';
@@ -25,7 +26,7 @@ export type ServiceType = 'regular' | 'oneOff' | 'contract';
   templateUrl: './select-service-type.html',
   styleUrl: './select-service-type.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TextPipe, TextDirective],
+  imports: [PostingTitleBar, IonContent, IonIcon, TextPipe, TextDirective],
 })
 export class SelectServiceTypePage extends StackPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -35,7 +36,7 @@ export class SelectServiceTypePage extends StackPage implements OnInit {
   private readonly tracking = inject(TrackingService);
   private readonly util = inject(UtilHelper);
 
-  protected readonly icons = { close: closeOutline, banner: calendarOutline, regular: repeatOutline, oneOff: todayOutline, contract: documentTextOutline };
+  protected readonly icons = { banner: calendarOutline, regular: repeatOutline, oneOff: todayOutline, contract: documentTextOutline };
   private readonly record = this.userData.postTask;
   private readonly property = computed(() => {
     const record = this.record();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { PostTask } from '../../post-task';
+import { PostTask } from '../../../records/post-task';
 import { WizardPage, stepBar } from '../wizard-frame';
 
 /** The wizard's row of 4 or 5 steps; a tap on a step reports its number to the page. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../../foundation/events/event-bus';
 import { StackPage } from '../../../foundation/navigation/stack-page';
 import { GlobalData, UserData } from '../../../foundation/state/shared-records';
@@ -8,7 +8,7 @@ import { TextsService } from '../../../foundation/texts/texts.service';
 import { PriceBar } from '../../price/price-bar/price-bar';
 import { PriceUpdate } from '../../price/price-update';
 import { PostingWizard } from '../posting-wizard';
-import { StepBar } from '../step-bar/step-bar';
+import { WizardTitleBar } from '../wizard-title-bar/wizard-title-bar';
 import { WizardPage, wizardPageOf } from '../wizard-frame';
 import { livePostTask } from '../../common/live-post-task';
 
@@ -24,7 +24,7 @@ const HEARS_CHANGE_PRICE: ReadonlySet<WizardPage> = new Set(['additions', 'final
   templateUrl: './wizard-stand-in.html',
   styleUrl: './wizard-stand-in.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TextPipe, StepBar, PriceBar],
+  imports: [WizardTitleBar, IonContent, TextPipe, PriceBar],
 })
 export class WizardStandIn extends StackPage implements OnInit {
   private readonly userData = inject(UserData);

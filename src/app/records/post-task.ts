@@ -1,4 +1,4 @@
-import type { LocalizedText, ServerRecord } from '../foundation/state/shared-records';
+import type { LocalizedText, ServerRecord } from './server-record';
 
 /** One step's marks in the step bar. */
 export interface StepMarks {

@@ -1,5 +1,5 @@
 import { expectHongKongTime } from '../../../testing/fixed-zone';
-import { PickerRequest, parsePickerValue, pickerAnswer, pickerDay, pickerValue } from './date-picker';
+import { PickerRequest, parsePickerValue, pickerAnswer, pickerDay, pickerValue } from './picker-values';
 
 expectHongKongTime();
 
