@@ -71,7 +71,7 @@ export interface ServiceRecipientEntry {
   profileId?: ServerId;
   name?: string;
   age?: number | string;
-  gender?: 'male' | 'female' | (string & {});
+  gender?: 'male' | 'female';
   weight?: number | string;
   /** Elderly care only. */
   height?: number | string;
@@ -86,7 +86,7 @@ export interface ServiceRecipientProfile {
   id?: ServerId;
   serviceRecipientName?: string;
   age?: number | string;
-  gender?: string;
+  gender?: 'male' | 'female';
   weight?: number | string;
   height?: number | string;
   /** Employer answers: care-log entries the employer has not read. */
