@@ -9,6 +9,7 @@ import { checkPopupCycleSeed, type PopupCycleSeed, type QueuedActiveEvent } from
 import type { PlansData } from './plans';
 import type { PlanPromoData } from './plan-promo';
 import type { PostingData } from './posting-routes';
+import { checkJobsSeed, type JobsSeed } from './jobs/store';
 
 export type Region = 'HK' | 'SG';
 export const REGIONS: readonly Region[] = ['HK', 'SG'];
@@ -65,8 +66,8 @@ export interface RegionData {
   systemMessage: JsonObject;
   /** The price tables of `api/get_package_price`. */
   pricing: PricingTable;
-  /** By user id: the employer's active jobs (`taskRecords`, `pendingTasks`). */
-  requesterTasks: Record<string, JsonObject>;
+  /** Every job of the region with its visits, applications and booking requests. */
+  jobs: JobsSeed;
   /** By user id: the helper's skills. */
   skills: Record<string, JsonObject[]>;
   /** By user id: the user's notices, newest first, each with `createdAt` ("YYYY-MM-DD HH:mm:ss", UTC). */
@@ -90,8 +91,6 @@ export interface RegionData {
   plans: PlansData;
   /** Plan records with their visits, personal promo codes, code checks and invite codes. */
   planPromo: PlanPromoData;
-  /** The employers' earlier visits, each with its job (`task`, with the owner's `userId`). */
-  employerVisits: JsonObject[];
   /** Matching helpers, the automatic promo code. */
   posting: PostingData;
 }
@@ -152,14 +151,6 @@ function byUser(v: JsonObject, where: string): Record<string, JsonObject[]> {
   return v as Record<string, JsonObject[]>;
 }
 
-function visitsOf(v: unknown, where: string): JsonObject[] {
-  const list = isObject(v) ? v.visits : undefined;
-  if (!Array.isArray(list) || !list.every((e) => isObject(e) && isObject(e.task) && typeof e.task.userId === 'number')) {
-    throw new Error(`${where}: expected {visits: [...]}, each visit with its task and the task's userId`);
-  }
-  return list as JsonObject[];
-}
-
 function loadRegionData(dir: string): RegionData {
   const obj = (file: string): JsonObject => {
     const v = readJson(dir, file);
@@ -176,7 +167,7 @@ function loadRegionData(dir: string): RegionData {
     bankDetails: bank,
     systemMessage: obj('system-message.json'),
     pricing: obj('pricing.json') as unknown as PricingTable,
-    requesterTasks: obj('requester-tasks.json') as Record<string, JsonObject>,
+    jobs: checkJobsSeed(readJson(dir, 'jobs.json'), join(dir, 'jobs.json')),
     skills: byUser(obj('skills.json'), join(dir, 'skills.json')),
     notifications: byUser(obj('notifications.json'), join(dir, 'notifications.json')),
     specialDays: byUser(obj('special-days.json'), join(dir, 'special-days.json')),
@@ -189,7 +180,6 @@ function loadRegionData(dir: string): RegionData {
     activeEventQueues: {},
     plans: obj('plans.json') as unknown as PlansData,
     planPromo: obj('plan-promo.json') as unknown as PlanPromoData,
-    employerVisits: visitsOf(readJson(dir, 'employer-visits.json'), join(dir, 'employer-visits.json')),
     posting: obj('posting.json') as unknown as PostingData,
   };
 }

@@ -2,6 +2,7 @@
 // The server keeps the posted job as pending; the prices the app sends are not read.
 import type { JsonObject } from './fixtures';
 import { fail, ok, type Route } from './routes';
+import { jobsOf } from './jobs/store';
 
 export interface PostingData {
   /** What `get_matching_helper` lists (the helpers carry no picture). */
@@ -13,7 +14,6 @@ export interface PostingData {
 }
 
 const PAYMENT_METHODS = new Set(['cash', 'credit_card', 'bank_transfer']);
-const FIRST_POSTED_ID = 6001;
 
 const sameValue = (a: unknown, b: unknown): boolean => (typeof a === 'number' || typeof a === 'string') && String(a) !== '' && String(a) === String(b);
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -53,21 +53,24 @@ export const postingRoutes: Record<string, Route> = {
     session: 'required',
     handle({ data, body, account }) {
       if (postFault(body) !== null) return fail(401, 'incorrect data');
-      const userId = account!.user.id;
-      const mine = (data.requesterTasks[String(userId)] ??= {});
-      const pending = Array.isArray(mine.pendingTasks) ? (mine.pendingTasks as JsonObject[]) : (mine.pendingTasks = []);
-      const ids = Object.values(data.requesterTasks).flatMap((t) => (Array.isArray(t.pendingTasks) ? (t.pendingTasks as JsonObject[]).map((j) => Number(j.id)) : []));
-      const location = isObject(body.locations) ? body.locations.name : undefined;
-      pending.push({
-        id: Math.max(FIRST_POSTED_ID - 1, ...ids) + 1,
-        categoryId: Number((body.category as JsonObject).id),
-        status: 't_pd',
-        title: typeof body.title === 'string' ? body.title : '',
-        userId,
-        startDate: String(body.startDate),
-        hours: body.workingHours ?? null,
-        location: location ?? null,
-      });
+      const user = account!.user;
+      const location = isObject(body.locations) ? body.locations : {};
+      const hours = body.workingHours ?? null;
+      // Kept as the server would list it: waiting for a helper, its first visit at the start asked.
+      jobsOf(data).add(
+        {
+          userId: user.id,
+          user: { id: user.id, firstName: user.firstName, lastName: user.lastName, avatarUrl: user.avatarUrl ?? null },
+          categoryId: Number((body.category as JsonObject).id),
+          status: 't_pd',
+          title: typeof body.title === 'string' ? body.title : '',
+          taskLocation: { location: { id: body.locationId, name: location.name ?? null } },
+          taskTime: { oneOff: isObject(body.taskTime) ? body.taskTime.oneOff === true : false, workingHours: hours },
+          taskQuotes: [],
+          taskRequests: [],
+        },
+        [{ startDate: String(body.startDate), totalHours: hours, status: 'pd', paymentMethod: body.paymentMethod }],
+      );
       return ok({});
     },
   },

@@ -41,7 +41,8 @@ describe('posting operations', () => {
     expect(posted.status).toBe(200);
     const active = (await api(dev.url, 'get_tasks_for_requester', { userToken: HK, type: 'active' }, HK_KEY)).json as { pendingTasks: Record<string, unknown>[] };
     expect(active.pendingTasks.map((t) => t['id'])).toEqual([5001, 6001]);
-    expect(active.pendingTasks[1]).toMatchObject({ categoryId: 1, status: 't_pd', title: 'Home cleaning', location: 'Wan Chai', userId: 1001 });
+    expect(active.pendingTasks[1]).toMatchObject({ categoryId: 1, status: 't_pd', title: 'Home cleaning', taskLocation: { location: { id: 5, name: 'Wan Chai' } }, userId: 1001 });
+    expect(active.pendingTasks[1]!['taskRecords']).toEqual([{ id: 60011, startDate: JOB.startDate, totalHours: 3, status: 'pd', paymentMethod: 'cash' }]);
     expect(active.pendingTasks[1]).not.toHaveProperty('totalPrice');
     expect((await api(dev.url, 'post_task', { userToken: SG, ...JOB, paymentMethod: 'credit_card' }, SG_KEY)).status).toBe(200);
     const sg = (await api(dev.url, 'get_tasks_for_requester', { userToken: SG, type: 'active' }, SG_KEY)).json as { pendingTasks: Record<string, unknown>[] };

@@ -8,7 +8,7 @@ import { paymentRoutes } from './payment-routes';
 import { profileRoutes } from './profile-routes';
 import { incentiveFor, incentiveHistoryFor, ratingsPage, saveTimetable, timetableFor, transactionLogFor } from './account-pages';
 import { requestRoutes } from './requests';
-import { employerJobRoutes } from './employer-jobs';
+import { jobRoutes } from './jobs/routes';
 import { preferredHelper, previousHelpers, specialPayment, suitablePlans } from './plans';
 import { accountRoutes } from './account-routes';
 import { checkCode, personalCodes, planOfVisit, referralCode, usePersonalCode, userPlans } from './plan-promo';
@@ -139,18 +139,6 @@ export const routes: Record<string, Route> = {
       if (body.id === undefined || body.id === null) return fail(401, 'invalid user token');
       const other = data.accounts.find((a) => sameId(body.id, a.user.id));
       return other ? ok(publicUser(other.user)) : fail(404, 'no user');
-    },
-  },
-
-  'api/get_tasks_for_requester': {
-    method: 'POST',
-    session: 'required',
-    handle({ data, body, account }) {
-      const mine = data.requesterTasks[String(account!.user.id)] ?? {};
-      if (body.type === 'active') {
-        return ok({ taskRecords: structuredClone(mine.taskRecords ?? []), pendingTasks: structuredClone(mine.pendingTasks ?? []) });
-      }
-      return ok({ tasks: [] });
     },
   },
 
@@ -293,7 +281,7 @@ export const routes: Record<string, Route> = {
   ...paymentRoutes,
   ...profileRoutes,
   ...requestRoutes,
-  ...employerJobRoutes,
+  ...jobRoutes,
 
   'api/get_helper_timetable': {
     method: 'POST',

@@ -20,7 +20,7 @@ test('a stored helper session in zh-cn opens on Records; the badge follows unrea
 
   // Every tab's page was created with the bar; a tap switches.
   await tapTab(bar, 0);
-  await expect(bar.getByTestId('tab-page-0').getByTestId('page-name')).toHaveText('tab-request/request-list');
+  await expect(bar.getByTestId('tab-page-0').getByTestId('request-list-page')).toBeVisible();
   expect(await page.evaluate(() => __qf.service('tabbar').active())).toBe(0);
 
   // The session start's own reads settle the badge first: the list's first load, then the check it brings.

@@ -12,7 +12,7 @@ export const JOBS_PAGES: PageTable = {
   'common/private-message': placeholder,
   'common/helper-invoice-details': placeholder,
   'common/employer-payment-details': placeholder,
-  'tab-request/request-list': placeholder,
+  'tab-request/request-list': () => import('./request-list/request-list').then((m) => m.RequestListController),
   'tab-record/helper-record-list': placeholder,
   'tab-record/employer-record-list': placeholder,
   'tab-me/helper-invoice-list': placeholder,

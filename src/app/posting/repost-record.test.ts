@@ -2,7 +2,7 @@ import { expectHongKongTime } from '../../testing/fixed-zone';
 import type { ServerRecord } from '../foundation/state/shared-records';
 import { PaymentLookup } from './payment/payment-defaults';
 import { PostTask, UserPackage } from '../records/post-task';
-import { RepostDialog, completeRepostRecord, openRepostRecord, recipientList, suggestHoursFor, timeSlotFields, visitOf } from './repost-record';
+import { RepostDialog, completeRepostRecord, openRepostRecord, suggestHoursFor, timeSlotFields, visitOf } from './repost-record';
 import { recipientsCheck } from './tab-post-task/post-task-details/details-rules';
 import { postBodyFields } from './post/post-body';
 import { choosePlan, planRows, restoreChoice } from './tab-post-task/post-task-select-package/plan-choice';
@@ -218,7 +218,6 @@ describe('Next completes the record', () => {
     const bad = childCare({ serviceRecipientData: '{not json' });
     expect(bad).not.toHaveProperty('newChildrenData');
     expect(bad.additionRequire).not.toHaveProperty('serviceRecipientData');
-    expect(recipientList('"text"')).toBeUndefined();
   });
 
   it('elderly care: the linked profiles with weight and height, so Post\'s recipient check passes', () => {

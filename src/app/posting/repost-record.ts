@@ -3,6 +3,7 @@ import type { ServerRecord } from '../foundation/state/shared-records';
 import { PaymentLookup } from './payment/payment-defaults';
 import { PaymentFlags, PaymentMethod, methodOfWire, noMethod, paymentChoice } from './payment/payment-offers';
 import { DaysInWeek, PostTask, RecipientEntry, ServiceLanguages, UserPackage, flag, startDateOf } from '../records/post-task';
+import { recipientList } from '../records/job-readers';
 
 // A repost turns one visit of the employer's last job into a new posting record: the fields taken
 // when the dialog opens, then those Next adds. Everything here is a pure function of its inputs.
@@ -157,19 +158,6 @@ export function languageFields(codes: unknown): Pick<PostTask, 'preferredLanguag
     .filter((c) => c !== '');
   const flags = Object.fromEntries(LANGUAGES.map((k) => [k, list.includes(k)])) as Required<ServiceLanguages>;
   return { preferredLanguage: flags, preferredLanguageArr: list };
-}
-
-/** The people served, given as the list itself or as JSON text of it; a text that is no list counts as missing. */
-export function recipientList(value: unknown): RecipientEntry[] | undefined {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  return Array.isArray(list) ? (list.filter(isRecord) as RecipientEntry[]) : undefined;
 }
 
 /** Hours suggested for a domestic job by its home area. */

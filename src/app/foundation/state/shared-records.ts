@@ -64,6 +64,7 @@ function runFields() {
     districts: recordField<DistrictEntry[]>([]),
     tempLanguage: signal<Language | undefined>(undefined),
     tempRegion: signal<string | undefined>(undefined),
+    requestList: signal<string | undefined>(undefined),
   };
 }
 type RunFields = ReturnType<typeof runFields>;
@@ -82,6 +83,8 @@ export class GlobalData implements RunFields {
   /** The language and region highlighted in the language and region dialogs. */
   readonly tempLanguage = this.fields.tempLanguage;
   readonly tempRegion = this.fields.tempRegion;
+  /** The job search's view mark ("global" once its reload button was used). */
+  readonly requestList = this.fields.requestList;
 
   /**
    * Changes a record field in place and refreshes every screen that reads it:

@@ -41,6 +41,7 @@ export const VIEW_IDS = {
   selectCategory: 'select-category-view',
   selectCert: 'select-cert-view',
   userRatingDetails: 'user-rating-details-view',
+  requestList: 'request-list-view',
 } as const;
 
 export type ViewId = (typeof VIEW_IDS)[keyof typeof VIEW_IDS];

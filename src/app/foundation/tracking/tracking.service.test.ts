@@ -86,7 +86,7 @@ describe('TrackingService', () => {
       'share-promo-code-page-view', 'helper-table-view', 'helper-incentive-page-view',
       'helper-incentive-history-page-view', 'bank-details-view', 'employer-transaction-log-page-view',
       'v1-post-task-9-input-credit-card', 'payment-method-details-view', 'skill-details-view', 'edit-skill-view',
-      'show-image-view', 'select-category-view', 'select-cert-view', 'user-rating-details-view',
+      'show-image-view', 'select-category-view', 'select-cert-view', 'user-rating-details-view', 'request-list-view',
     ]);
     expect(Object.values(EVENTS).map((e) => `${e.category}/${e.action}`)).toEqual([
       'login/login', 'login/fb-login', 'mobile-confirm/send-mobile-code', 'mobile-confirm-code/send-mobile-code',

@@ -1,19 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { listenWhileAlive } from '../../foundation/events/event-bus';
+import { PullScroller } from '../../foundation/paging/pull-scroller';
+import { PullTracker } from '../../foundation/paging/pull-tracker';
 import { StackPage } from '../../foundation/navigation/stack-page';
 import { TextDirective } from '../../foundation/texts/text.directive';
 import { TextPipe } from '../../foundation/texts/text.pipe';
-import { AppIcon } from '../icon';
+import { PullStrip } from '../pull-strip';
+import { TabToolbar } from '../tab-toolbar';
 import { Tabbar } from '../tabbar';
 import { NotificationList } from './notification-list';
 import { LinePart, NoticeRow, Picture } from './notification-rows';
 
 /** The list sits this far down its scroller, so the pull-down strip above it stays out of sight. */
 export const RESTING_OFFSET = 50;
-/** Pulled closer than this to the very top, the strip is armed: ending the scroll reloads. */
-export const ARMED_BELOW = 5;
 export const SCROLLER_RESET_MS = 300;
 export const NOTIFICATION_TAB = 2;
 
@@ -30,7 +31,7 @@ const PICTURES: Record<Exclude<Picture['kind'], 'avatar'>, string> = {
 @Component({
   selector: 'app-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextDirective, TextPipe, AppIcon],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, TextDirective, TextPipe, TabToolbar, PullStrip],
   providers: [NotificationList],
   templateUrl: './notification.html',
   styleUrl: './notification.css',
@@ -39,46 +40,34 @@ const PICTURES: Record<Exclude<Picture['kind'], 'avatar'>, string> = {
 export class NotificationController extends StackPage {
   protected readonly list = inject(NotificationList);
   private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLIonContentElement> });
-  /** The strip is pulled far enough: ending the scroll now reloads. */
-  protected readonly armed = signal(false);
-  private alive = true;
-  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  // The list has no further pages: only the pull-down reloads.
+  protected readonly scroller = new PullScroller(new PullTracker({ nextPageFrom: Infinity }), () => this.content().nativeElement, {
+    restingOffset: RESTING_OFFSET,
+    refreshMs: SCROLLER_RESET_MS,
+  });
 
   constructor() {
     super();
-    listenWhileAlive('loggedIn', () => this.list.reload(() => this.resetScrollerSoon()));
+    listenWhileAlive('loggedIn', () => this.list.reload(() => this.scroller.refreshSoon()));
     const stop = inject(Tabbar).onChange((index) => {
-      if (index === NOTIFICATION_TAB) this.list.reload(() => this.resetScrollerSoon());
+      if (index === NOTIFICATION_TAB) this.list.reload(() => this.scroller.refreshSoon());
     });
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      this.onScrollStart();
+      this.scroller.destroy();
       stop();
     });
     this.list.open();
-    afterNextRender(() => void this.resetScroller());
+    afterNextRender(() => this.scroller.settle());
   }
 
   protected reload(): void {
-    this.list.reload(() => this.resetScrollerSoon());
+    this.list.reload(() => this.scroller.refreshSoon());
   }
 
-  /** A scroll of the user's own wins over a reset still to come. */
-  protected onScrollStart(): void {
-    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
-    this.resetTimer = null;
-  }
-
-  protected onScroll(event: Event): void {
-    const top = (event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? RESTING_OFFSET;
-    this.armed.set(top < ARMED_BELOW);
-  }
-
-  protected onScrollEnd(): void {
-    if (!this.armed()) return;
-    this.armed.set(false);
+  protected async onScrollEnd(): Promise<void> {
+    if ((await this.scroller.onScrollEnd()) === null) return;
     this.list.reload();
-    this.resetScrollerSoon();
+    this.scroller.refreshSoon();
   }
 
   protected keyOf(part: LinePart): string | null {
@@ -103,21 +92,4 @@ export class NotificationController extends StackPage {
     return row.notice.id ?? `#${index}`;
   }
 
-  private resetScrollerSoon(): void {
-    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
-    this.resetTimer = setTimeout(() => {
-      this.resetTimer = null;
-      void this.resetScroller();
-    }, SCROLLER_RESET_MS);
-  }
-
-  /** Hides the strip again when it shows; a list scrolled further down stays where it is. */
-  private async resetScroller(): Promise<void> {
-    if (!this.alive) return;
-    const content = this.content().nativeElement;
-    const scroller = await content.getScrollElement?.().catch(() => null);
-    if (!scroller || !this.alive) return;
-    if (scroller.scrollTop < RESTING_OFFSET) await content.scrollToPoint(0, RESTING_OFFSET, 0);
-    this.armed.set(false);
-  }
 }

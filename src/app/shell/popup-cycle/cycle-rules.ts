@@ -1,4 +1,7 @@
-import { Language, LocalizedText, ServerRecord } from '../../foundation/state/shared-records';
+import { Language, ServerRecord } from '../../foundation/state/shared-records';
+import { localized, packageTitle } from '../../records/server-texts';
+
+export { localized, packageTitle };
 
 export function isRecord(value: unknown): value is ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,11 +37,6 @@ export function remainingHours(answer: unknown): { hours: number; expiryDate: un
   return { hours: Math.round((remain - pending) * 100) / 100, expiryDate: userPackage['expiryDate'] };
 }
 
-/** The member of a server text for the app language: "zh-cn" reads `cn`, "en" reads `en`, any other `hk`. */
-export function localized(text: unknown, language: Language | string | undefined): unknown {
-  const member = language === 'en' ? 'en' : language === 'zh-cn' ? 'cn' : 'hk';
-  return field(text as LocalizedText, member);
-}
 
 /** A server text in the app language as plain text, or '' when it has none. */
 export function localizedText(text: unknown, language: Language | string | undefined): string {
@@ -47,21 +45,6 @@ export function localizedText(text: unknown, language: Language | string | undef
 }
 
 export const INFO_BAR_MARKS = ['cat1', 'cat2', 'cat3', 'cat4', 'cat5', 'catEmptyHouse', 'catMedicalEscort'] as const;
-
-/**
- * The title of an info-bar entry in the app language. The title is the JSON text of a server text;
- * an entry whose title cannot be read so shows its raw text.
- */
-export function packageTitle(title: unknown, language: Language | string | undefined): string {
-  if (typeof title !== 'string') return '';
-  try {
-    const value = localized(JSON.parse(title), language);
-    if (typeof value === 'string') return value.trim();
-  } catch {
-    // Not JSON: the raw text below.
-  }
-  return title.trim();
-}
 
 /** The tile mark an info-bar entry sets. */
 export function infoBarMark(entry: unknown): string {

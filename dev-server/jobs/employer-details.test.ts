@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, SG_KEY, useDevServer } from './test-client';
+import { api, SG_KEY, useDevServer } from '../test-client';
 
 const dev = useDevServer();
 
