@@ -37,7 +37,7 @@ describe('notifications', () => {
     expect(new Set(all.map((n) => n.type))).toEqual(new Set([...TYPES, 'no_such_type']));
     const hk = seed.data.HK.notifications as unknown as Record<'1001' | '2001', Notice[]>;
     const kinds = (type: string, field: (n: Notice) => unknown) => hk['1001'].concat(hk['2001']).filter((n) => n.type === type).map(field);
-    expect(kinds('e_ch', (n) => (n['employerPenalty'] as { type: string }).type).sort()).toEqual(['cancel_package', 'cancel_task', 'cancel_task_record', 'change_time']);
+    expect(kinds('e_ch', (n) => (n['employerPenalty'] as { type: string } | undefined)?.type ?? 'payment').sort()).toEqual(['cancel_package', 'cancel_task', 'cancel_task_record', 'change_time', 'payment']);
     expect(kinds('employer_penalty', (n) => n['typeDescription']).sort()).toEqual(['cancel_package', 'cancel_task_record', 'change_time', 'expire_package']);
     expect(kinds('helper_penalty', (n) => n['typeDescription']).sort()).toEqual(['cancel_taskRecord', 'late_checkin']);
     expect(kinds('t_rq', (n) => n['preferredHelperId'] ?? null)).toEqual([null, 2001]);
