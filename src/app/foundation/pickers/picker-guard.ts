@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** How long one opening of a picker blocks the next. */
 export const PICKER_GUARD_MS = 1000;
 
@@ -7,11 +9,18 @@ export const PICKER_GUARD_MS = 1000;
  */
 export class PickerGuard {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly open = signal(true);
+  /** False while the block lasts: rows that would ignore a tap can be drawn disabled. */
+  readonly free = this.open.asReadonly();
 
   /** True when a picker may open now; the block then starts. */
   take(): boolean {
     if (this.timer !== null) return false;
-    this.timer = setTimeout(() => (this.timer = null), PICKER_GUARD_MS);
+    this.open.set(false);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.open.set(true);
+    }, PICKER_GUARD_MS);
     return true;
   }
 
@@ -19,5 +28,6 @@ export class PickerGuard {
   release(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.open.set(true);
   }
 }

@@ -32,6 +32,12 @@ export const VIEW_IDS = {
   helperIncentiveHistoryPage: 'helper-incentive-history-page-view',
   bankDetails: 'bank-details-view',
   employerTransactionLogPage: 'employer-transaction-log-page-view',
+  employerChangeTime: 'employer-change-time-view',
+  privateMessage: 'private-message-view',
+  helperInvoiceList: 'helper-invoice-list-view',
+  helperInvoiceDetails: 'helper-invoice-details-view',
+  helperBillingDetails: 'helper-billing-details-view',
+  employerPaymentDetails: 'employer-payment-details-view',
   // Unlike the others, without "-view": the reports carry it in this form.
   inputCreditCard: 'v1-post-task-9-input-credit-card',
   paymentMethodDetails: 'payment-method-details-view',
