@@ -71,6 +71,15 @@ describe('scripted answers', () => {
     expect((await slow).json).toEqual({ slow: true });
   });
 
+  it('pass answers as the server would, after the delay', async () => {
+    await script({ path: 'api/get_property', answers: [{ delayMs: 300, pass: true }] });
+    const started = Date.now();
+    const r = await api(dev.url, 'get_property', { name: 'ios' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(r.json).toEqual({ property: { name: 'ios', value: '2.5.0' } });
+    expect((await script({ path: 'api/x', answers: [{ pass: true, status: 500 }] })).status).toBe(400);
+  });
+
   it('a region-bound script is only used by requests with that region key', async () => {
     await script({ path: 'api/get_current_country', region: 'SG', answers: [{ json: { country: 'XX' } }] });
     const hk = await send(dev.url, 'GET', `api/get_current_country?api_key=${HK_KEY}`);

@@ -157,7 +157,7 @@ function sendPreflight(req: IncomingMessage, res: ServerResponse, methods: strin
   return 204;
 }
 
-const ANSWER_KEYS = new Set(['status', 'json', 'text', 'empty', 'delayMs', 'drop']);
+const ANSWER_KEYS = new Set(['status', 'json', 'text', 'empty', 'delayMs', 'drop', 'pass']);
 
 function checkAnswer(a: unknown, i: number): string | null {
   const at = `answers[${i}]`;
@@ -169,6 +169,8 @@ function checkAnswer(a: unknown, i: number): string | null {
   if (a.text !== undefined && typeof a.text !== 'string') return `${at}.text must be a text`;
   if (a.empty !== undefined && a.empty !== true) return `${at}.empty must be true`;
   if (a.drop !== undefined && a.drop !== true) return `${at}.drop must be true`;
+  if (a.pass !== undefined && a.pass !== true) return `${at}.pass must be true`;
+  if (a.pass === true && Object.keys(a).some((k) => k !== 'pass' && k !== 'delayMs')) return `${at}: pass goes only with delayMs`;
   if (
     a.delayMs !== undefined &&
     !(typeof a.delayMs === 'number' && Number.isFinite(a.delayMs) && a.delayMs >= 0 && a.delayMs <= MAX_DELAY_MS)
@@ -224,8 +226,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
-  function playScripted(req: IncomingMessage, res: ServerResponse, entry: JournalEntry, answer: ScriptedAnswer): void {
+  function playScripted(req: IncomingMessage, res: ServerResponse, entry: JournalEntry, answer: ScriptedAnswer, serve: () => void): void {
     const run = () => {
+      if (answer.pass) {
+        serve();
+        return;
+      }
       if (answer.drop) {
         req.socket.destroy();
         return;
@@ -335,7 +341,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const scripted = state.takeAnswer(path, region);
     if (scripted) {
-      playScripted(req, res, entry, scripted);
+      playScripted(req, res, entry, scripted, () => (entry.status = serveApi(req, res, path, region, body.text, entry)));
       return;
     }
     entry.status = serveApi(req, res, path, region, body.text, entry);

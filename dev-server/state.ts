@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   empty?: true;
   delayMs?: number;
   drop?: true;
+  /** Answers as the server would, once `delayMs` has passed. */
+  pass?: true;
 }
 
 interface QueuedAnswer {
