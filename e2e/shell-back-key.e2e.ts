@@ -39,9 +39,9 @@ test('back key: the root asks before leaving; pushed pages ignore it; a language
   expect(await exitCount(page)).toBe(1);
 
   // Any pushed page ignores the key.
-  await page.evaluate(() => __qf.service('nav').push('common/private-message'));
+  await page.evaluate(() => __qf.service('nav').push('e2e/blank'));
   await pressBack(page);
-  expect(await stackNames(page)).toEqual(['root', 'common/private-message']);
+  expect(await stackNames(page)).toEqual(['root', 'e2e/blank']);
   await expect(exit).toHaveCount(0);
 
   // A page-level dialog on a pushed page closes, without a choice; pressed again, nothing.
@@ -53,7 +53,7 @@ test('back key: the root asks before leaving; pushed pages ignore it; a language
   expect(await popupShowing()).toBe(false);
   expect(await page.evaluate(() => __qf.service('texts').current())).toBe('en');
   await pressBack(page);
-  expect(await stackNames(page)).toEqual(['root', 'common/private-message']);
+  expect(await stackNames(page)).toEqual(['root', 'e2e/blank']);
   await topPage(page).getByTestId('page-back').tap();
 
   // The force-update dialog holds the app: the key does nothing, its OK opens the store page and it stays.

@@ -25,10 +25,10 @@ test('pages are pushed, inserted, removed and popped through the page stack in t
   await expect(top.getByTestId('page-name')).toHaveText('common/employer-request-details');
   await expect(top.getByTestId('page-data')).toHaveText('{"taskId":5,"taskRecordId":50}');
 
-  await page.evaluate(() => __qf.service('nav').push('common/private-message', { mine: true }));
+  await page.evaluate(() => __qf.service('nav').push('e2e/blank', { mine: true }));
   await page.evaluate(() => __qf.service('nav').insert(1, 'authentication/login', { inserted: 1 }));
   expect(await page.evaluate(() => __qf.service('nav').names())).toEqual([
-    'root', 'authentication/login', 'common/employer-request-details', 'common/private-message',
+    'root', 'authentication/login', 'common/employer-request-details', 'e2e/blank',
   ]);
   await expect(top.getByTestId('page-data')).toHaveText('{"mine":true}');
 

@@ -38,7 +38,7 @@ test('while the request spinner shows, a tap on the page underneath does nothing
   const names = () => page.evaluate(() => __qf.service('nav').names());
   // The root screen drives the spinner from the request events once it is on the stack.
   await expect(page.locator('[data-test="root-page"]')).toBeVisible();
-  await page.evaluate(() => __qf.service('nav').push('common/private-message'));
+  await page.evaluate(() => __qf.service('nav').push('e2e/blank'));
   const top = page.locator('#myNav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   const back = top.getByTestId('page-back');
   await expect(back).toBeVisible();
@@ -51,7 +51,7 @@ test('while the request spinner shows, a tap on the page underneath does nothing
   await page.touchscreen.tap(x, y);
   await page.mouse.click(x, y);
   await page.waitForTimeout(300);
-  expect(await names()).toEqual(['root', 'common/private-message']);
+  expect(await names()).toEqual(['root', 'e2e/blank']);
 
   await page.evaluate(() => __qf.service('bus').emit('apiRequestComplete'));
   await expect(page.locator('#app-spinner')).toBeHidden();

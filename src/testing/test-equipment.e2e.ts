@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { PAGE_TABLE, PageTable } from '../app/foundation/navigation/page-loader';
+import { placeholder } from '../app/foundation/navigation/placeholder';
 import { PAGES } from '../app/page-registry';
 import { TEST_DOUBLES } from './test-doubles';
 
@@ -9,6 +10,8 @@ import { TEST_DOUBLES } from './test-doubles';
 const FIXTURE_PAGES: PageTable = {
   'e2e/ids': () => import('./fixture-pages').then((m) => m.E2EIdsPage),
   'e2e/tabs': () => import('./fixture-pages').then((m) => m.E2ETabsPage),
+  // Any page of the app's own, with its name, data and back control only.
+  'e2e/blank': placeholder,
 };
 
 export const TEST_EQUIPMENT: (Provider | EnvironmentProviders)[] = [
