@@ -5,6 +5,7 @@ import hkNotices from '../dev-server/fixtures/hk/notifications.json';
 import sgNotices from '../dev-server/fixtures/sg/notifications.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
+import { INVOICE, MESSAGES, PAYMENT, bodies, noticeOpens } from './support/messages';
 
 type Notice = { id: number; type: string; isRead: boolean; typeDescription?: string };
 const EMPLOYER_JOB = 'common/employer-request-details';
@@ -97,7 +98,10 @@ test('HK employer: rows in reply order with their marks; each kind of target ope
   await tapOpens(page, devServer, 100123, EMPLOYER_JOB, { taskId: 5102, taskRecordId: 6102 });
   await tapOpens(page, devServer, 100128, EMPLOYER_JOB, { taskId: 5102, taskRecordId: 6102 });
   await tapOpens(page, devServer, 100118, EMPLOYER_JOB, { taskId: 5101, taskRecordId: 6101 });
-  await tapOpens(page, devServer, 100109, 'common/employer-payment-details', { notification: notices.find((n) => n.id === 100109) });
+  await noticeOpens(page, devServer, 100109, PAYMENT, 'employer-payment-details', async (top) => {
+    await expect(top.getByTestId('payment-fee').locator('dd')).toHaveText('Charge of cancel task record');
+    await expect(top.getByTestId('payment-amount').locator('dd')).toHaveText('$120');
+  }, 'charge-close');
   // The card failure opens the card list itself.
   await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
   await row(page, 100120).tap();
@@ -183,15 +187,18 @@ test('HK helper in zh-hk: helper targets with their data, the chooser by role, t
   await tapOpens(page, devServer, 200101, HELPER_JOB, { taskId: 5202, taskRecordId: 6202 });
   await tapOpens(page, devServer, 200106, HELPER_JOB, { taskId: 5202, taskRecordId: 6202 });
   await tapOpens(page, devServer, 200112, HELPER_JOB, { taskId: 5202, taskRecordId: 6202 });
-  const employer = (hkNotices['2001'] as unknown as { id: number; user: unknown }[]).find((n) => n.id === 200105)!.user;
-  await tapOpens(page, devServer, 200105, 'common/private-message', { taskId: 5201, taskRecordId: 6201, userId: 2001, receiver: employer });
-  await tapOpens(page, devServer, 200108, 'common/helper-invoice-details', {
-    invoicePeriodId: 9701,
-    isSettled: false,
-    invoiceNo: 'HK-INV-9701',
-    startDate: '2026-12-01 00:00:00',
-    endDate: '2026-12-15 23:59:59',
-  });
+  const employer = (hkNotices['2001'] as unknown as { id: number; user: { firstName: string; lastName: string } }[]).find((n) => n.id === 200105)!.user;
+  await noticeOpens(page, devServer, 200105, MESSAGES, 'private-message', async (top) => {
+    await expect(top.getByTestId('receiver-name')).toHaveText(`${employer.lastName} ${employer.firstName}`);
+    await expect(top.getByTestId('message')).toHaveCount(2);
+  }, 'message-close');
+  expect((await bodies(devServer, 'get_task_pms')).at(-1)).toEqual({ taskId: 5201, userId: 2001 });
+  await noticeOpens(page, devServer, 200108, INVOICE, 'helper-invoice-details', async (top) => {
+    await expect(top.getByTestId('invoice-no')).toHaveText(`${zhHk['invoiceRecord.invoiceNo']}: HK-INV-9701`);
+    await expect(top.getByTestId('invoice-span')).toHaveText('01/12/2026 - 15/12/2026');
+    await expect(top.getByTestId('invoice-status')).toHaveText(zhHk['invoiceRecord.status.unpaid']);
+  }, 'invoice-close');
+  expect((await bodies(devServer, 'get_helper_invoice_details')).at(-1)).toEqual({ userId: '2001', invoicePeriodId: 9701 });
   await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
   await row(page, 200116).tap();
   const chooser = page.getByTestId('popup-select-special-day');
@@ -217,12 +224,8 @@ test('HK helper in zh-hk: helper targets with their data, the chooser by role, t
   await expect.poll(() => rowIds(sg)).toEqual(shownIds(sgNotices['4001'] as Notice[], 'helper'));
   await expect(list(sg).getByTestId('settings')).toBeVisible();
   await expect(list(sg).getByTestId('shop-link')).toHaveCount(0);
-  await tapOpens(sg, devServer, 400103, 'common/private-message', {
-    taskId: 5401,
-    taskRecordId: 6401,
-    userId: 4001,
-    receiver: (sgNotices['4001'] as unknown as { id: number; user: unknown }[]).find((n) => n.id === 400103)!.user,
-  });
+  await noticeOpens(sg, devServer, 400103, MESSAGES, 'private-message', (top) => expect(top.getByTestId('receiver-name')).toHaveText('Tan Wei Ling'), 'message-close');
+  expect((await bodies(devServer, 'get_task_pms')).at(-1)).toEqual({ taskId: 5401, userId: 4001 });
   await expectNoRawKeys(sg);
   expect(sgErrors).toEqual([]);
 });

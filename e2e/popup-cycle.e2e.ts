@@ -87,9 +87,12 @@ test('an employer meets every status in turn: dialogs, pages and their answers',
   await repost.getByTestId('repost-left').tap();
 
   // The helper refused every new time: the change-of-time page; leaving it sends no loadPopup.
-  const changeTime = await onTop(page, 'common/employer-change-time');
-  expect(JSON.parse((await changeTime.getByTestId('page-data').textContent()) ?? '')).toMatchObject({ type: 'rejectChangeTime', task: { id: 5106 } });
-  await changeTime.getByTestId('page-back').tap();
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('common/employer-change-time');
+  const changeTime = topPage(page);
+  await expect(changeTime.getByTestId('rejected-line')).toBeVisible();
+  // The event's job: its first visit's total.
+  await expect(changeTime.getByTestId('current-total')).toHaveText('The total price: $270');
+  await changeTime.getByTestId('change-time-close').tap();
   await expect.poll(() => recorded(page, 'popupEnd')).toHaveLength(2);
   expect(await cycleFlags(page)).toEqual({ showing: false, completed: true });
   await resume(page);

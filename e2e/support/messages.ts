@@ -107,3 +107,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${process.env['QF_SHOTS']}/${name}.png` });
 }
+
+/**
+ * Taps a row of the notification list once its tap guard has gone, checks the page it opens with
+ * `shows`, and closes that page by its `close` control; the notice is read and loses its mark.
+ */
+export async function noticeOpens(page: Page, devServer: DevServer, id: number, name: string, testId: string, shows: (top: Locator) => Promise<void>, close: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => __qf.service('userData').readNoti())).toBe(false);
+  const row = page.getByTestId('notification-page').first().locator(`[data-test="notice-row"][data-id="${id}"]`);
+  await row.tap();
+  const top = await onTop(page, name, testId);
+  await shows(top);
+  await expect.poll(async () => (await bodies(devServer, 'read_notification')).at(-1)?.['id']).toBe(id);
+  await top.getByTestId(close).tap();
+  await expect.poll(() => stackNames(page)).toEqual(['root']);
+  await expect(row.getByTestId('unread-mark')).toHaveCount(0);
+}

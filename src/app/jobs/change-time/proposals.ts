@@ -140,7 +140,7 @@ function onDay(base: Date, day: Date): Date {
 /** `base` at the time of day of `time`. */
 function atTime(base: Date, time: Date): Date {
   const d = new Date(base);
-  d.setHours(time.getHours(), time.getMinutes(), time.getSeconds());
+  d.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), 0);
   return d;
 }
 
