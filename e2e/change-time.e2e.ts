@@ -3,7 +3,8 @@ import { test, expect, expectNoRawKeys, watchErrors, DevServer } from './support
 import { recorded, stackNames } from './support/shell';
 import { HK_EVENTS, cycleFlags, queueEvents, resume } from './support/popup-cycle';
 import { tap, expectSeen } from './support/tap';
-import { CHANGE_TIME, SESSIONS, bodies, localDay, onTop, pickerOpenings, push, screenshot, scriptPicker, signedIn, toast } from './support/messages';
+import { openPage } from './support/profile';
+import { CHANGE_TIME, SESSIONS, bodies, localDay, onTop, pickerOpenings, screenshot, scriptPicker, signedIn, toast } from './support/messages';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 import zhCn from '../src/app/foundation/texts/tables/zh-cn.json';
 
@@ -180,7 +181,7 @@ test('SG employer in 简体中文, from the job page: the visit\'s price; leavin
   const errors = watchErrors(page);
   await signedIn(page, appUrl, apiUrl, SESSIONS.sgEmployer, 'zh-cn', ['popupEnd']);
   // Until the employer's job page offers it, the page is opened as that page would open it.
-  await push(page, CHANGE_TIME, { type: 'changeTime', task: { id: 6401, startDate: '2027-01-05 10:00:00', task: { id: 5401, title: 'Home cleaning, Tampines', categoryId: 1 } } });
+  await openPage(page, CHANGE_TIME, { type: 'changeTime', task: { id: 6401, startDate: '2027-01-05 10:00:00', task: { id: 5401, title: 'Home cleaning, Tampines', categoryId: 1 } } });
   const top = await onTop(page, CHANGE_TIME, 'employer-change-time');
   await expectSeen(top.getByTestId('current-total'), `${zhCn['theServiceTotalPrice']}: $99.9`);
   await expect(top.getByTestId('rejected-line')).toHaveCount(0);

@@ -2,7 +2,6 @@ import { Locator, Page, expect } from '@playwright/test';
 import { DevServer, launchApp, settledStore } from './fixtures';
 import { stackNames, topPage } from './shell';
 import { tap } from './tap';
-import type { PageData } from '../../src/app/foundation/navigation/stack-page';
 
 // Walks of the pages between a job's two sides: messages, a change of time, invoices and charges.
 
@@ -36,11 +35,6 @@ export async function signedIn(page: Page, appUrl: string, apiUrl: string, sessi
   await page.waitForFunction(() => __qf.service('userData').user()?.['firstName'] !== undefined);
 }
 
-/** Opens a page by name as its opener would. */
-export function push(page: Page, name: string, data: PageData = {}): Promise<void> {
-  return page.evaluate(([name, data]) => __qf.service('nav').push(name, data), [name, data] as const);
-}
-
 /** Waits until the named page is on top and shown, its entry done; answers it. */
 export async function onTop(page: Page, name: string, testId: string): Promise<Locator> {
   await expect.poll(async () => (await stackNames(page)).at(-1)).toBe(name);
@@ -60,16 +54,19 @@ export async function bodies(devServer: DevServer, path: string): Promise<Record
     });
 }
 
-/** The notification list of the role's bar, shown by one tap on its tab once the session has settled. */
-export async function openNotices(page: Page, role: 'user' | 'helper'): Promise<Locator> {
+/**
+ * The notification list of the role's bar, shown by one tap on its tab once the session has settled
+ * on its first tab: Records for a helper and for an employer with visits or pending jobs (the HK
+ * employer), else Posting.
+ */
+export async function openNotices(page: Page, role: 'user' | 'helper', startTab: 0 | 1 = 1): Promise<Locator> {
   const bar = page.getByTestId(`tab-bar-${role}`);
-  // Both seeded roles' sessions open on Records; the bar is ready once that tab is shown.
-  await expect(bar.getByTestId('tab-button-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(bar.getByTestId('tab-page-1')).toBeVisible();
+  await expect(bar.getByTestId(`tab-button-${startTab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.getByTestId(`tab-page-${startTab}`)).toBeVisible();
   await tap(bar.getByTestId('tab-button-2'));
   await expect(bar.getByTestId('tab-button-2')).toHaveAttribute('aria-selected', 'true');
   const list = bar.getByTestId('tab-page-2').getByTestId('notification-page');
-  await expect(list.getByTestId('notice-row').first()).toBeVisible();
+  await expect(list).toBeVisible();
   return list;
 }
 

@@ -126,10 +126,9 @@ describe('picks', () => {
 
 describe('answers out of order', () => {
   it('the price of an older pick is dropped; the latest pick\'s price stays', () => {
-    let [state, older] = pickDate(startProposals(CLEANING), 1, local(2027, 3, 1));
-    let newer;
-    [state, newer] = applyTime(state, 1, local(2000, 1, 1, 9), NOW)!;
-    state = applyPrice(state, newer, 480);
+    const [dated, older] = pickDate(startProposals(CLEANING), 1, local(2027, 3, 1));
+    const [timed, newer] = applyTime(dated, 1, local(2000, 1, 1, 9), NOW)!;
+    let state = applyPrice(timed, newer, 480);
     state = applyPrice(state, older, 450);
     expect(first(state).price).toBe(480);
     // Nor does a text that is no amount change it.
