@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoRawKeys, watchErrors, DevServer } from './support/fixtures';
 import { recorded, stackNames } from './support/shell';
-import { HK_EVENTS, cycleFlags, queueEvents, resume } from './support/popup-cycle';
+import { HK_EVENTS, cycleFlags, pressBack, queueEvents, resume } from './support/popup-cycle';
 import { tap, expectSeen } from './support/tap';
 import { openPage } from './support/profile';
 import { CHANGE_TIME, SESSIONS, bodies, localDay, onTop, pickerOpenings, screenshot, scriptPicker, signedIn, toast } from './support/messages';
@@ -158,9 +158,17 @@ test('HK employer in 繁體中文: a 500 with a message and a dropped connection
   await expectSeen(proposal(top, 0).getByTestId('time-value'), '9:00AM');
   await screenshot(page, 'change-time-zh-hk');
 
+  // The back key closes the confirmation without sending; Request is free again.
+  await tap(top.getByTestId('send-request'));
+  const dialog = page.locator('ion-app > [data-test="popup-custom"]');
+  await expect(dialog.getByTestId('popup-confirm')).toBeVisible();
+  await expectNoRawKeys(page);
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  expect(await bodies(devServer, 'employer_change_time_request')).toEqual([]);
+
   await devServer.script('api/employer_change_time_request', [{ status: 500, json: { message: 'Server busy, try later' } }]);
   await tap(top.getByTestId('send-request'));
-  await expectNoRawKeys(page);
   await tap(page.locator('ion-app > [data-test="popup-custom"]').getByTestId('popup-confirm'));
   await expectSeen(toast(page), 'Server Busy, Try Later');
   await expectSeen(proposal(top, 0).getByTestId('date-value'), '10/02/2027');

@@ -85,6 +85,8 @@ describe('TrackingService', () => {
       'account-view', 'user-package-record-view', 'package-indices-view', 'promo-code-page-view',
       'share-promo-code-page-view', 'helper-table-view', 'helper-incentive-page-view',
       'helper-incentive-history-page-view', 'bank-details-view', 'employer-transaction-log-page-view',
+      'employer-change-time-view', 'private-message-view', 'helper-invoice-list-view', 'helper-invoice-details-view',
+      'helper-billing-details-view', 'employer-payment-details-view',
       'v1-post-task-9-input-credit-card', 'payment-method-details-view', 'skill-details-view', 'edit-skill-view',
       'show-image-view', 'select-category-view', 'select-cert-view', 'user-rating-details-view', 'request-list-view',
     ]);

@@ -81,8 +81,9 @@ export class EmployerChangeTimeController extends StackPage implements OnInit {
   });
   protected readonly views = computed(() => proposalViews(this.proposals(), this.currentTotal()));
   protected readonly addable = computed(() => canAdd(this.proposals()));
-  /** The confirmation is open, or the request is on its way: Request does nothing meanwhile. */
-  protected readonly confirming = signal(false);
+  private readonly confirmation = signal<PopupHandle | null>(null);
+  /** While the confirmation shows (however it goes: a button, the back key) and while the request is on its way, Request is locked. */
+  protected readonly confirming = computed(() => this.confirmation()?.shown() === true);
   protected readonly sending = signal(false);
   private alive = true;
   private readonly dialogs: BuiltDialog[] = [];
@@ -164,26 +165,22 @@ export class EmployerChangeTimeController extends StackPage implements OnInit {
 
   protected request(): void {
     if (this.confirming() || this.sending()) return;
-    this.confirming.set(true);
     const popup = this.popups.open(
       {
         topIcon: POPUP_ICONS.renew,
         title: 'changeTime',
         message: 'popup.changeTime.hint',
         confirm: (p) => this.confirmed(p),
-        cancel: (p) => {
-          p.hide();
-          this.confirming.set(false);
-        },
+        cancel: (p) => p.hide(),
       },
-      { holdsPopupCycle: true, loadFailed: () => this.confirming.set(false) },
+      { holdsPopupCycle: true },
     );
+    this.confirmation.set(popup);
     this.dialogs.push(popup);
   }
 
   private confirmed(popup: PopupHandle): void {
     popup.hide();
-    this.confirming.set(false);
     const gap = firstGap(this.proposals(), this.subject());
     if (gap !== null) {
       this.toast(gap);
