@@ -22,7 +22,8 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideDatabase(),
-    provideTexts(),
+    // The start applies its own language before the first screen; English follows it.
+    provideTexts({ start: 'on-use' }),
     provideShell(),
     { provide: PAGE_TABLE, useValue: PAGES },
     // Last, so the browser-test build's doubles win; empty in every other build.
