@@ -45,7 +45,10 @@ function option(name: string): string | undefined {
 async function main(): Promise<void> {
   const against = option('--against');
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false', '--stats-json'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false', '--stats-json'], {
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
   }
   const builds: Build[] = [resolve(__dirname, '../dist/quillfen'), ...(against ? [against] : [])].map((dir, i) => {
     const root = servedFolder(dir);

@@ -13,9 +13,13 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+// The builds merge their chunks as every production build does (see README.md), so the browser
+// tests walk the same start-up bundle that ships.
+const BUILD = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...BUILD, FORCE_COLOR: '0' } });
   return res.status === 0;
 }
 

@@ -27,9 +27,13 @@ export class App {
       // The navigator makes its pages through the framework's delegate for Angular components.
       element.delegate = delegate;
       this.nav.attach(element);
-      void this.nav.resetTo('root');
-      // Start-up begins once the hooks allow it (at once outside the browser-test build).
-      void installTestHooks(injector).then(() => startShell(injector));
+      // The root page and the start come in a task of their own after the frame's, so neither
+      // waits for the other's work to end before the page can paint and take input.
+      setTimeout(() => {
+        void this.nav.resetTo('root');
+        // Start-up begins once the hooks allow it (at once outside the browser-test build).
+        void installTestHooks(injector).then(() => startShell(injector));
+      });
     });
   }
 }
