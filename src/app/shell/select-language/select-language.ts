@@ -31,7 +31,11 @@ export class SelectLanguagePage extends StackPage {
   constructor() {
     super();
     inject(TrackingService).trackView('select-language-view');
-    afterNextRender(() => performance.mark('qf-language-page-shown'));
+    afterNextRender(() => {
+      performance.mark('qf-language-page-shown');
+      // Every choice leads to the intro: its code loads while the user reads the choices.
+      this.nav.load('common/intro-screen').catch(() => undefined);
+    });
   }
 
   protected choose(language: Language): void {
