@@ -26,8 +26,12 @@ export async function startBenchServer(serverUrl: string): Promise<BenchServer> 
       const request = route.request();
       const url = new URL(request.url());
       url.searchParams.set('api_key', key);
-      const response = await route.fetch({ url: dev.url + url.pathname.replace(/^\//, '') + url.search });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: dev.url + url.pathname.replace(/^\//, '') + url.search });
+        await route.fulfill({ response });
+      } catch {
+        // The start was measured and its page closed while this answer was on its way.
+      }
     },
     reset: () => dev.state.reset(),
     helper: { token: helper.token, id: String(helper.user.id) },
