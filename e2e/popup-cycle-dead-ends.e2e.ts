@@ -19,7 +19,8 @@ async function refuseCode(page: Page, selector: string): Promise<void> {
   await page.route('**/*.js', async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes(`selectors:[["${selector}"]]`)) await route.abort('failed');
+    // The minifier may quote the selector either way.
+    if (new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(body)) await route.abort('failed');
     else await route.fulfill({ response, body });
   });
 }

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, launchApp, expectNoRawKeys, watchErrors } from './support/fixtures';
 import { stackNames as names, storedProperties as stored, topPage } from './support/shell';
+import { expectSeen, tap } from './support/tap';
 import zhHk from '../src/app/foundation/texts/tables/zh-hk.json';
 
 /** A finger drawn across the screen at a finger's pace (the carousel reads the speed). */
@@ -115,6 +116,34 @@ test('a dropped country lookup: region HK is stored, the language page shows in 
   expect(await stored(page, ['user_country', 'language'])).toEqual(['HK', null]);
   // The vocabulary waits for a language to be chosen.
   expect((await devServer.journal()).filter((e) => e.path === 'api/get_all_locations')).toEqual([]);
+  await expectNoRawKeys(page);
+  expect(errors).toEqual([]);
+});
+
+test('a fresh install on a slow phone (4x CPU, code files slow to arrive): the first tap on Next moves the intro to its second slide', async ({ page, appUrl, apiUrl }) => {
+  const errors = watchErrors(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await launchApp(page, appUrl, apiUrl);
+  const language = page.getByTestId('select-language');
+  await expectSeen(language.getByTestId('language-zh-hk'), zhHk['language.zhHk']);
+  await expectNoRawKeys(page);
+  // From here each code file the app asks for takes a while to arrive, as on a busy phone.
+  await page.route('**/*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await tap(language.getByTestId('language-zh-hk'));
+
+  // Tapped as soon as it shows: the carousel is in place with the page.
+  const intro = page.getByTestId('intro-screen');
+  await expectSeen(intro.getByTestId('intro-slide-1').locator('h2'), zhHk['introScreen.title1']);
+  await expectNoRawKeys(page);
+  await tap(intro.getByTestId('intro-button-1'));
+  await expect(intro.getByTestId('intro-dot-2')).toHaveClass(/selected/);
+  await expect(intro.getByTestId('intro-slide-2')).toBeInViewport({ ratio: 1 });
+  await expectSeen(intro.getByTestId('intro-slide-2').locator('h2'), zhHk['introScreen.title2']);
+  await expect(intro.locator('.intro-dot.selected')).toHaveCount(1);
   await expectNoRawKeys(page);
   expect(errors).toEqual([]);
 });

@@ -14,7 +14,7 @@ const FORBIDDEN = [
   // Test equipment (src/testing/) comes only with the browser-test build.
   { what: 'the fake device information', content: /test-device-0001/, e2eOnly: true },
   { what: 'the fake app life-cycle', content: /\bpressBack\b/, e2eOnly: true },
-  { what: 'the recording analytics', content: /kind:\s*["']tracker["']/, e2eOnly: true },
+  { what: 'the recording analytics', content: /kind:\s*["'`]tracker["'`]/, e2eOnly: true },
   { what: 'the fake splash screen', content: /\bhideCount\b/, e2eOnly: true },
   { what: 'the fake photo picker', content: /4AAQSkZJRgABAQEASABIAAD\/2wBDAP\/\/\//, e2eOnly: true },
   { what: 'the browser-test hooks', content: /\b__qf\b/, e2eOnly: true },

@@ -8,5 +8,8 @@ if (!source || !existsSync(source)) {
   process.exit(2);
 }
 copyFileSync(source, 'src/environments/build-env.release.local.ts');
-const res = spawnSync('npx', ['ng', 'build', '--configuration', 'production,release'], { stdio: 'inherit' });
+const res = spawnSync('npx', ['ng', 'build', '--configuration', 'production,release'], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 process.exit(res.status ?? 1);

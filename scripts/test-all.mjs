@@ -1,7 +1,7 @@
 // Runs every check of the project: lint, type checks, unit tests, the development
-// server's tests, the browser-test build and the browser tests, and the production
-// build with a check of what its output must not hold. Ends with one line
-// "N passed, N failed".
+// server's tests, the start-up bench's tests, the browser-test build and the browser
+// tests, and the production build with a check of what its output must not hold. Ends
+// with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -13,9 +13,13 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+// The builds merge their chunks as every production build does (see README.md), so the browser
+// tests walk the same start-up bundle that ships.
+const BUILD = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...BUILD, FORCE_COLOR: '0' } });
   return res.status === 0;
 }
 
@@ -60,12 +64,20 @@ const npx = 'npx';
 check('lint', npx, ['ng', 'lint']);
 check('dev-server types', npx, ['tsc', '-p', 'dev-server/tsconfig.json', '--noEmit']);
 check('e2e types', npx, ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
+check('scripts types', npx, ['tsc', '-p', 'scripts/tsconfig.json', '--noEmit']);
 tests('unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false'], `${reports}/unit.json`, vitestCount);
 tests(
   'development server tests',
   npx,
   ['vitest', 'run', '--config', 'dev-server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/dev-server.json`],
   `${reports}/dev-server.json`,
+  vitestCount,
+);
+tests(
+  'start-up bench tests',
+  npx,
+  ['vitest', 'run', '--config', 'scripts/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/scripts.json`],
+  `${reports}/scripts.json`,
   vitestCount,
 );
 if (run('browser-test build', npx, ['ng', 'build', '--configuration', 'e2e', '--progress=false'])) {

@@ -68,6 +68,8 @@ export async function openApp(page: Page, appUrl: string, apiUrl: string): Promi
   }, apiUrl);
   await page.goto(appUrl);
   await page.waitForFunction(() => 'service' in (globalThis.__qf ?? {}));
+  // No start applies a language, so the lookup answers from the English table once it is in.
+  await page.evaluate(() => __qf.service('texts').ready);
 }
 
 export interface LaunchOptions {

@@ -1,9 +1,9 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { PAGE_TABLE } from './foundation/navigation/page-loader';
 import { PAGES } from './page-registry';
 import { providePlatform } from './platform/platform.providers';
 import { provideTexts } from './foundation/texts/texts.providers';
+import { provideScreenFramework } from './screen-framework';
 import { provideDatabase } from './foundation/db/db.providers';
 import { TEST_EQUIPMENT } from './platform/test-equipment';
 import { provideShell } from './shell/shell.providers';
@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // One look on both platforms, no animations, and the app handles the back key itself.
-    provideIonicAngular({
+    provideScreenFramework({
       mode: 'md',
       animated: false,
       useSetInputAPI: true,
@@ -22,7 +22,8 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideDatabase(),
-    provideTexts(),
+    // The start applies its own language before the first screen; English follows it.
+    provideTexts({ start: 'on-use' }),
     provideShell(),
     { provide: PAGE_TABLE, useValue: PAGES },
     // Last, so the browser-test build's doubles win; empty in every other build.

@@ -1,10 +1,14 @@
-import { PageTable } from '../foundation/navigation/page-loader';
+import { PageTable, startPage } from '../foundation/navigation/page-loader';
+import { AuthenticationBackgroundPage } from './authentication-background/authentication-background';
+import { RootPage } from './root-page/root-page';
+import { SelectLanguagePage } from './select-language/select-language';
 
 export const SHELL_PAGES: PageTable = {
-  root: () => import('./root-page/root-page').then((m) => m.RootPage),
-  'authentication/background': () => import('./authentication-background/authentication-background').then((m) => m.AuthenticationBackgroundPage),
+  // The pages of the first screens: the root with its tab bar or background, and the first run's language page.
+  root: startPage(RootPage),
+  'authentication/background': startPage(AuthenticationBackgroundPage),
   'authentication/login': () => import('./login/login').then((m) => m.LoginController),
-  'common/select-language': () => import('./select-language/select-language').then((m) => m.SelectLanguagePage),
+  'common/select-language': startPage(SelectLanguagePage),
   'common/intro-screen': () => import('./intro-screen/intro-screen').then((m) => m.IntroScreenPage),
   'common/browser-view': () => import('./browser-view/browser-view').then((m) => m.BrowserViewPage),
   'noti-page': () => import('./noti-page/noti-page').then((m) => m.NotiPage),

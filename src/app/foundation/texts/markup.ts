@@ -10,7 +10,7 @@ const SPACING_PROPERTY = /^(?:padding|margin)(?:-(?:top|right|bottom|left))?$|^l
 const SPACING_VALUE = /^[\w\s.%#-]+$/;
 const TEL_LINK = /^tel:[\d+\-\s().]*$/i;
 
-// Loaded apart from the start-up bundle; until then markup is shown as its plain text.
+// Loaded apart from the start-up bundle with the first markup shown; until then markup is shown as its plain text.
 const purifier = signal<DOMPurify | undefined>(undefined);
 let loading: Promise<void> | undefined;
 
@@ -44,7 +44,10 @@ function spacingOnly(style: string): string {
 /** The markup of a text with everything outside the allow-list removed. */
 export function sanitizeMarkup(html: string): string {
   const purify = purifier();
-  if (!purify) return escapeHtml(markupToText(html));
+  if (!purify) {
+    void loadSanitizer();
+    return escapeHtml(markupToText(html));
+  }
   return purify.sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ['class', 'style', 'href'],

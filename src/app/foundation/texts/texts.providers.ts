@@ -1,5 +1,4 @@
 import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { Title } from '@angular/platform-browser';
 import {
   InterpolatableTranslationObject,
   InterpolateFunction,
@@ -19,22 +18,24 @@ import {
 import { Observable, from, throwError } from 'rxjs';
 import { Language } from '../state/shared-records';
 import { escapeHtml } from './markup';
-import { FALLBACK_LANGUAGE, TextsService } from './texts.service';
+import { FALLBACK_LANGUAGE, TEXTS_START, TextsService, TextsStart } from './texts.service';
 
 type Table = Record<string, string>;
 
-// Each table is a chunk of its own, fetched when its language is first used.
-const TABLES: Record<Language, () => Promise<{ default: Table }>> = {
-  en: () => import('./tables/en.json'),
-  'zh-hk': () => import('./tables/zh-hk.json'),
-  'zh-cn': () => import('./tables/zh-cn.json'),
+// Each table is a chunk of its own, fetched when its language is first used. It comes as the
+// table's text: a string and one JSON parse cost far less at start than a script of two thousand
+// properties, and weigh less on the wire.
+const TABLES: Record<Language, () => Promise<{ default: unknown }>> = {
+  en: () => import('./tables/en.json', { with: { loader: 'text' } }),
+  'zh-hk': () => import('./tables/zh-hk.json', { with: { loader: 'text' } }),
+  'zh-cn': () => import('./tables/zh-cn.json', { with: { loader: 'text' } }),
 };
 
 @Injectable()
 class TableLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     if (!Object.hasOwn(TABLES, lang)) return throwError(() => new Error(`no text table for "${lang}"`));
-    return from(TABLES[lang as Language]().then((m) => m.default));
+    return from(TABLES[lang as Language]().then((m) => JSON.parse(String(m.default)) as Table));
   }
 }
 
@@ -69,7 +70,12 @@ class KeyAsText implements MissingTranslationHandler {
   }
 }
 
-export function provideTexts(): EnvironmentProviders {
+/**
+ * The text lookup. By default it starts with the English table loaded, and the app waits for it;
+ * with `start: 'on-use'` no table loads until one is used (see `TextsStart`).
+ */
+export function provideTexts(options: { start?: TextsStart } = {}): EnvironmentProviders {
+  const start = options.start ?? 'english';
   return makeEnvironmentProviders([
     provideTranslateService({
       loader: provideTranslateLoader(TableLoader),
@@ -77,17 +83,10 @@ export function provideTexts(): EnvironmentProviders {
       parser: provideTranslateParser(EscapingParser),
       missingTranslationHandler: provideMissingTranslationHandler(KeyAsText),
       langs: Object.keys(TABLES),
-      lang: FALLBACK_LANGUAGE,
-      fallbackLang: FALLBACK_LANGUAGE,
+      ...(start === 'english' ? { lang: FALLBACK_LANGUAGE, fallbackLang: FALLBACK_LANGUAGE } : {}),
     }),
-    // The first screen waits for the English table, so it never shows bare keys.
-    provideAppInitializer(() => {
-      const texts = inject(TextsService);
-      const title = inject(Title);
-      return texts.ready.then(() => {
-        const brand = texts.tableText(FALLBACK_LANGUAGE, 'brand');
-        if (brand) title.setTitle(brand);
-      });
-    }),
+    { provide: TEXTS_START, useValue: start },
+    // Otherwise the first screen waits for the English table, so it never shows bare keys.
+    ...(start === 'english' ? [provideAppInitializer(() => inject(TextsService).ready)] : []),
   ]);
 }

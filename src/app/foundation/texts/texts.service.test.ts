@@ -5,7 +5,7 @@ import zhHk from './tables/zh-hk.json';
 import zhCn from './tables/zh-cn.json';
 import { Language } from '../state/shared-records';
 import { provideTexts } from './texts.providers';
-import { TextsService } from './texts.service';
+import { FIRST_TABLE_WAIT_MS, TextsService } from './texts.service';
 import { TOAST_ID, UtilHelper } from '../util/util.helper';
 
 const INJECTION = '<img src=x onerror=alert(1)>';
@@ -206,6 +206,54 @@ describe('text lookup', () => {
       await expect(switched).rejects.toThrow();
       expect((await batch).text).toEqual({ cancel: 'Cancel' });
       warn.mockRestore();
+    });
+  });
+
+  describe('when no table loads until one is used', () => {
+    async function onUse(): Promise<TextsService> {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTexts({ start: 'on-use' })] });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      return TestBed.inject(TextsService);
+    }
+    const englishIn = (texts: TextsService) => texts.tableText('en', 'cancel') === en.cancel;
+
+    it('starts with no table and English active; the first table used shows, English follows it, then the title', async () => {
+      document.title = 'before';
+      const texts = await onUse();
+      expect([texts.hasTable(), texts.current(), englishIn(texts)]).toEqual([false, 'en', false]);
+      await texts.use('zh-hk');
+      expect([texts.hasTable(), texts.current(), texts.instant('cancel')]).toEqual([true, 'zh-hk', zhHk.cancel]);
+      // The fallback of a key the Chinese table lacks comes once English is in.
+      await vi.waitFor(() => expect(texts.instant('home.service')).toBe(en['home.service']));
+      expect(document.title).toBe('Quillfen');
+    });
+
+    it('answers a batch asked for before English is in with the fallback texts, not keys', async () => {
+      const texts = await onUse();
+      await texts.use('zh-hk');
+      expect((await texts.fetch(['cancel', 'home.service'])).text).toEqual({ cancel: zhHk.cancel, 'home.service': en['home.service'] });
+    });
+
+    it('loads English when the first table fails, and when none is used for a while', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const failed = await onUse();
+      await expect(failed.use('fr' as Language)).rejects.toThrow();
+      await vi.waitFor(() => expect(englishIn(failed)).toBe(true));
+      expect(failed.instant('cancel')).toBe('Cancel');
+      TestBed.resetTestingModule();
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const idle = await onUse();
+        vi.advanceTimersByTime(FIRST_TABLE_WAIT_MS - 1);
+        await Promise.resolve();
+        expect(englishIn(idle)).toBe(false);
+        vi.advanceTimersByTime(1);
+        await vi.waitFor(() => expect([idle.hasTable(), idle.instant('cancel')]).toEqual([true, 'Cancel']));
+      } finally {
+        vi.useRealTimers();
+        warn.mockRestore();
+      }
     });
   });
 });

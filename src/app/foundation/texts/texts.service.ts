@@ -1,10 +1,23 @@
-import { Injectable, Signal, computed, inject, untracked } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject, signal, untracked } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Language } from '../state/shared-records';
+import { afterIdle } from '../util/idle';
 import { escapeHtml, loadSanitizer, markupToText, sanitizeMarkup } from './markup';
 
 export const FALLBACK_LANGUAGE: Language = 'en';
+
+/**
+ * Whether the lookup loads the English table as it is made ("english"), or loads no table until
+ * one is used ("on-use"): the app's start applies its own language before any screen shows, and
+ * English, the fallback, follows once that table is in.
+ */
+export type TextsStart = 'english' | 'on-use';
+export const TEXTS_START = new InjectionToken<TextsStart>('TEXTS_START', { factory: () => 'english' });
+
+/** With no table used by then (a store that never answers), the English table loads anyway. */
+export const FIRST_TABLE_WAIT_MS = 3000;
 
 /** Values for the "{{name}}" placeholders of a text. */
 export type TextValues = Record<string, unknown>;
@@ -27,22 +40,50 @@ interface Switch {
 @Injectable({ providedIn: 'root' })
 export class TextsService {
   private readonly translate = inject(TranslateService);
+  private readonly title = inject(Title);
   /** The switch whose table is still loading, if any. */
   private switching: Switch | null = null;
+  private fallback: Promise<void> | null = null;
+  private readonly anyTable = signal(false);
+  /** Told of the first table in use. */
+  private firstTable: (() => void) | null = null;
 
   /** The active language; it changes once the new table has loaded. */
-  readonly language: Signal<Language> = computed(() => (this.translate.currentLang() as Language | null) ?? FALLBACK_LANGUAGE);
+  readonly language: Signal<Language> = computed(() =>
+    this.anyTable() ? ((this.translate.currentLang() as Language | null) ?? FALLBACK_LANGUAGE) : FALLBACK_LANGUAGE,
+  );
 
-  /** Settles once the English table and the markup sanitiser have loaded, or failed to. */
-  readonly ready: Promise<void>;
+  /** Whether a table has loaded; until then no key has a text to show. */
+  readonly hasTable: Signal<boolean> = this.anyTable.asReadonly();
 
   constructor() {
-    // Waits for the load that the lookup's own set-up started; a failed load leaves the keys showing.
-    const english = firstValueFrom(this.translate.get('brand', undefined, FALLBACK_LANGUAGE));
-    this.ready = Promise.all([english, loadSanitizer()]).then(
-      () => undefined,
+    if (inject(TEXTS_START) === 'english') {
+      void this.ready;
+      return;
+    }
+    const waited = setTimeout(() => void this.ready, FIRST_TABLE_WAIT_MS);
+    this.firstTable = () => {
+      clearTimeout(waited);
+      // After the screen that waited for its own table has had its turn.
+      afterIdle(() => void this.ready);
+    };
+  }
+
+  /**
+   * Settles once the English table and the markup sanitiser have loaded, or failed to; starts their
+   * load when it has not begun. Batches wait for it, so they never miss a fallback text.
+   */
+  get ready(): Promise<void> {
+    return (this.fallback ??= Promise.all([
+      firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANGUAGE)).then(() => this.tableIn()),
+      loadSanitizer(),
+    ]).then(
+      () => {
+        const brand = this.tableText(FALLBACK_LANGUAGE, 'brand');
+        if (brand) this.title.setTitle(brand);
+      },
       (err: unknown) => console.warn('texts: a table or the sanitiser failed to load', err),
-    );
+    ));
   }
 
   current(): Language {
@@ -56,6 +97,11 @@ export class TextsService {
     this.switching = entry;
     try {
       await loaded;
+      this.tableIn();
+    } catch (err) {
+      // Nothing else may come: the English texts show rather than none.
+      void this.ready;
+      throw err;
     } finally {
       if (this.switching === entry) this.switching = null;
     }
@@ -95,6 +141,12 @@ export class TextsService {
   tableText(lang: Language, key: string): string | undefined {
     const text: unknown = this.translate.getTranslations(lang)?.[key];
     return typeof text === 'string' ? text : undefined;
+  }
+
+  private tableIn(): void {
+    if (untracked(this.anyTable)) return;
+    this.anyTable.set(true);
+    this.firstTable?.();
   }
 
   private markupIn(lang: Language, key: string, values?: TextValues): string {

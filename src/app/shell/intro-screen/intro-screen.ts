@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import type Swiper from 'swiper';
+import Swiper from 'swiper';
 import { DBService } from '../../foundation/db/db.service';
 import { EventBus } from '../../foundation/events/event-bus';
 import { NavService } from '../../foundation/navigation/nav.service';
@@ -57,19 +57,19 @@ export class IntroScreenPage extends StackPage {
     void this.nav.removeAll('common/select-language');
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
+    // The carousel's code comes with the page's own, so it is in place before the page first shows
+    // and the first tap on Next is heard.
     afterNextRender(() => {
-      void import('swiper').then(({ default: SwiperClass }) => {
-        if (this.closed) return;
-        this.swiper = new SwiperClass(this.carousel().nativeElement, {
-          // Any swipe moves to the neighbouring slide.
-          threshold: 4,
-          longSwipesRatio: 0.02,
-          resistanceRatio: 0,
-          on: { slideChange: (s) => this.active.set(s.activeIndex) },
-        });
-        this.active.set(this.swiper.activeIndex);
-        setTimeout(() => this.swiper?.update(), REFRESH_MS);
+      if (this.closed) return;
+      this.swiper = new Swiper(this.carousel().nativeElement, {
+        // Any swipe moves to the neighbouring slide.
+        threshold: 4,
+        longSwipesRatio: 0.02,
+        resistanceRatio: 0,
+        on: { slideChange: (s) => this.active.set(s.activeIndex) },
       });
+      this.active.set(this.swiper.activeIndex);
+      setTimeout(() => this.swiper?.update(), REFRESH_MS);
     });
   }
 

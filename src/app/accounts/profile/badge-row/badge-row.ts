@@ -27,7 +27,8 @@ export class BadgeRow {
   readonly popoverOnly = input(false);
 
   private readonly globalData = inject(GlobalData);
-  private readonly popovers = inject(PopoverController);
+  // Its own controller: the app provides none, so the popover's code stays out of the start.
+  private readonly popovers = new PopoverController();
   private readonly browser = inject(SystemBrowser);
   protected readonly badges = computed(() => badgeRow(this.user(), this.globalData.region(), this.showNgo()));
   private popover: HTMLIonPopoverElement | null = null;

@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { StackPage } from '../stack-page';
 import { NavService } from '../nav.service';
+import { defineStartElements } from '../start-elements';
+
+// Tab pages use it, so it is drawn on a first screen.
+defineStartElements();
 
 /** Stands in for a page whose screen is not built yet, so names can be opened and walked. */
 @Component({
@@ -9,7 +12,7 @@ import { NavService } from '../nav.service';
   templateUrl: './placeholder-page.html',
   styleUrl: './placeholder-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlaceholderPage extends StackPage {
   private readonly nav = inject(NavService);

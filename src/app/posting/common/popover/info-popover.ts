@@ -11,7 +11,8 @@ export const POPOVER_PAGE = 'common/popover';
  */
 @Injectable({ providedIn: 'root' })
 export class InfoPopover {
-  private readonly popovers = inject(PopoverController);
+  // Its own controller: the app provides none, so the popover's code stays out of the start.
+  private readonly popovers = new PopoverController();
   private readonly dialogs = inject(PopupService);
   private readonly nav = inject(NavService);
   private busy = false;
